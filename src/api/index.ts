@@ -1,0 +1,55 @@
+import { editionProfile, type Edition } from '@/edition'
+import { appendQuery } from '@/services/query'
+import { createAuthApi, type AuthApi } from './auth'
+import { createBasicApi } from './basic'
+import { createHomeShopApi } from './homeShop'
+import { createMerchantApi } from './merchant'
+import { createShopApi } from './shop'
+import { createUserApi, type UserApi } from './user'
+
+export type { AuthApi } from './auth'
+export type { BasicApi } from './basic'
+export type { HomeShopApi } from './homeShop'
+export type { MerchantApi } from './merchant'
+export type { ShopApi } from './shop'
+export type { UserApi } from './user'
+
+/** The endpoint constants of an edition: "/" + its prefix + the area path. */
+export function createEndpoints(edition: Edition) {
+  const prefix = editionProfile(edition).apiPrefix
+  return {
+    merchantApi: createMerchantApi(prefix),
+    shopApi: createShopApi(prefix),
+    authApi: createAuthApi(prefix),
+    basicApi: createBasicApi(prefix),
+    userApi: createUserApi(prefix),
+    homeShopApi: edition === 'web' ? createHomeShopApi(prefix) : undefined,
+  }
+}
+
+export type Endpoints = ReturnType<typeof createEndpoints>
+
+type Id = string | number
+
+/** The address editor's save of an existing address. */
+export const addressEditPath = (api: Pick<UserApi, 'addressCreate'>, id: Id) => appendQuery(api.addressCreate, { id })
+
+/** The user-info editor's save. */
+export const memberUpdatePath = (api: Pick<UserApi, 'memberUpdate'>, uid: Id) => appendQuery(api.memberUpdate, { uid })
+
+/** The order list's delete, sent with an empty body. */
+export const orderDeletePath = (api: Pick<UserApi, 'orderDelete'>, id: Id) => appendQuery(api.orderDelete, { id })
+
+export interface WechatOpenPlatformQuery {
+  code: string | null | undefined
+  group: string | null | undefined
+  promo_code?: string | null
+}
+
+/** The phone sign-in with a WeChat account: all data in the query string; absent values go as empty texts. */
+export const wechatOpenPlatformPath = (api: Pick<AuthApi, 'thirdPartyWechatOpenPlatform'>, query: WechatOpenPlatformQuery) =>
+  appendQuery(api.thirdPartyWechatOpenPlatform, {
+    code: query.code ?? '',
+    group: query.group ?? '',
+    promo_code: query.promo_code ?? '',
+  })

@@ -1,0 +1,63 @@
+/** Environment configuration: the development and production sets; which one is in force is fixed at build time. */
+export interface EnvSet {
+  assetsPath: string
+  /** base address of the backend, ending in "/api" */
+  baseUrl: string
+  baseUrl1?: string
+  /** address of the web edition's site, used in share links */
+  hostUrl: string
+  websocketUrl: string
+  weixinAppId: string
+}
+
+export interface EnvConfig extends EnvSet {
+  /** https origin of the phone edition's update service */
+  updateHost: string
+  /** base address of the outside image store (path ends in "/n1/") */
+  imageBaseUrl: string
+  /** hosts a payment page may be opened on */
+  paymentHosts: string[]
+  /** the web mall that the phone edition's web-view page shows */
+  webMallUrl: string
+}
+
+type Env = Partial<Record<string, string | boolean | undefined>>
+
+function text(env: Env, key: string, fallback = ''): string {
+  const value = env[key]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export function envSets(env: Env): { development: EnvSet; production: EnvSet } {
+  const development: EnvSet = {
+    assetsPath: '/static',
+    baseUrl: text(env, 'VITE_DEV_BASE_URL', '/api'),
+    baseUrl1: text(env, 'VITE_DEV_BASE_URL1', '/api'),
+    hostUrl: text(env, 'VITE_DEV_HOST_URL', 'http://127.0.0.1:5173'),
+    websocketUrl: '',
+    weixinAppId: text(env, 'VITE_WEIXIN_APP_ID'),
+  }
+  const production: EnvSet = {
+    assetsPath: '/static',
+    baseUrl: text(env, 'VITE_PROD_BASE_URL', '/api'),
+    hostUrl: text(env, 'VITE_PROD_HOST_URL', text(env, 'VITE_DEV_HOST_URL', 'http://127.0.0.1:4173')),
+    websocketUrl: '',
+    weixinAppId: text(env, 'VITE_WEIXIN_APP_ID'),
+  }
+  return { development, production }
+}
+
+export function createEnvConfig(env: Env, production: boolean): EnvConfig {
+  const sets = envSets(env)
+  const chosen = production ? sets.production : sets.development
+  return {
+    ...chosen,
+    updateHost: text(env, 'VITE_UPDATE_HOST', 'https://update.mall.invalid'),
+    imageBaseUrl: text(env, 'VITE_IMAGE_BASE_URL', 'https://img.mall.invalid/n1/'),
+    paymentHosts: text(env, 'VITE_PAYMENT_HOSTS', 'pay.example.test')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
+    webMallUrl: text(env, 'VITE_WEB_MALL_URL', chosen.hostUrl),
+  }
+}

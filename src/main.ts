@@ -1,0 +1,57 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { createWebHashHistory, createWebHistory } from 'vue-router'
+import App from './App.vue'
+import { registerGlobalComponents } from '@/components'
+import { createEnvConfig } from '@/config/env'
+import type { Edition } from '@/edition'
+import { loadPage } from '@/pages/registry'
+import { createBrowserPlatform } from '@/platform/browser'
+import { createPhonePlatform } from '@/platform/native'
+import { createPageStack, homePagePath, type PageStack } from '@/platform/pages/stack'
+import { createTabBarState } from '@/platform/pages/tabBar'
+import { createServices } from '@/services'
+import { mallKey, type MallContext } from '@/services/context'
+import '@/static/style/base.css'
+import '@/static/style/theme.css'
+
+const edition: Edition = import.meta.env.MODE === 'phone' ? 'phone' : 'web'
+const platform = edition === 'phone' ? createPhonePlatform() : createBrowserPlatform()
+const config = createEnvConfig(import.meta.env, import.meta.env.PROD)
+const tabBar = createTabBarState()
+const pinia = createPinia()
+
+let stack: PageStack | undefined
+const { services, globals } = createServices({
+  edition,
+  platform,
+  config,
+  tabBar,
+  pinia,
+  navigator: () => {
+    if (!stack) throw new Error('the page stack is not ready')
+    return stack
+  },
+})
+
+const mall: MallContext = { edition, platform, globals, services }
+stack = createPageStack({
+  edition,
+  history: edition === 'web' ? createWebHistory('/') : createWebHashHistory(),
+  loadPage,
+  makeContext: (page) => ({ ...mall, page }),
+  clock: platform.clock,
+  log: platform.log,
+  homePath: homePagePath,
+})
+
+const app = createApp(App, { stack, tabBar })
+app.use(pinia)
+for (const [name, service] of Object.entries(services)) app.config.globalProperties[name] = service
+registerGlobalComponents(app)
+globals.moneySymbol = services.$mConstDataConfig.moneySymbol
+globals.singleSkuText = services.$mConstDataConfig.singleSkuText
+app.config.globalProperties.$globals = globals
+app.provide(mallKey, mall)
+stack.start()
+app.mount('#app')

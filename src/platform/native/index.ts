@@ -1,0 +1,99 @@
+import type {
+  AppRuntimePort,
+  ClipboardPort,
+  HttpTransport,
+  ImagePort,
+  OAuthPort,
+  PaymentPort,
+  Platform,
+  PushPort,
+  SharePort,
+  SystemPort,
+} from '../ports'
+import {
+  browserOAuth,
+  browserPayment,
+  browserShare,
+  createBrowserClipboard,
+  createBrowserClock,
+  createBrowserImage,
+  createBrowserLocation,
+  createBrowserLog,
+  createBrowserStorage,
+  createBrowserSystem,
+  createBrowserUi,
+  createBrowserWechat,
+  createFetchTransport,
+} from '../browser'
+import { createStandIn, type StandInControl } from './standin'
+
+/** What the installed app puts on `window.__mallNative`. */
+export interface NativeBridge {
+  push: PushPort
+  runtime: AppRuntimePort
+  payment: PaymentPort
+  oauth: OAuthPort
+  share: SharePort
+  system: SystemPort
+  clipboard: ClipboardPort
+  image: ImagePort
+  http: HttpTransport
+}
+
+declare global {
+  interface Window {
+    __mallNative?: Partial<NativeBridge>
+    __mallStandIn?: StandInControl
+  }
+}
+
+export type { StandInControl, StandInRecords, PaymentOutcome } from './standin'
+
+/**
+ * The phone edition's platform. Inside the installed app the native bridge serves the device ports;
+ * in a plain browser (development, tests) the stand-in plays the device.
+ */
+export function createPhonePlatform(): Platform {
+  const common = {
+    storage: createBrowserStorage(),
+    ui: createBrowserUi(),
+    clock: createBrowserClock(),
+    log: createBrowserLog(),
+    location: createBrowserLocation(),
+    wechat: createBrowserWechat(),
+  }
+  const fetchTransport = createFetchTransport()
+  const bridge = window.__mallNative
+
+  if (bridge) {
+    // A member the bridge lacks falls back to the browser's own behaviour, never to the stand-in:
+    // a faked payment or install inside the real app would tell the member something untrue.
+    return {
+      ...common,
+      system: bridge.system ?? createBrowserSystem(),
+      http: bridge.http ?? fetchTransport,
+      clipboard: bridge.clipboard ?? createBrowserClipboard(),
+      image: bridge.image ?? createBrowserImage(),
+      share: bridge.share ?? browserShare,
+      payment: bridge.payment ?? browserPayment,
+      oauth: bridge.oauth ?? browserOAuth,
+      push: bridge.push,
+      runtime: bridge.runtime,
+    }
+  }
+
+  const standIn = createStandIn(fetchTransport)
+  window.__mallStandIn = standIn.control
+  return {
+    ...common,
+    system: standIn.system,
+    http: standIn.http,
+    clipboard: createBrowserClipboard(),
+    image: createBrowserImage(),
+    share: standIn.share,
+    payment: standIn.payment,
+    oauth: standIn.oauth,
+    push: standIn.push,
+    runtime: standIn.runtime,
+  }
+}

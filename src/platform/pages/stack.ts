@@ -1,0 +1,333 @@
+import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import type { RouterHistory } from 'vue-router'
+import type { Edition } from '@/edition'
+import { findPage, isTabPage, type PageRoute } from '@/config/routes'
+import type { ClockPort, LogPort } from '@/platform/ports'
+import { buildQuery, splitRoute } from '@/services/query'
+import type { PageContext, PageFrame, PageModel, PageModule, PageQuery } from './types'
+
+export type PageStatus = 'loading' | 'slow' | 'ready' | 'error'
+
+export interface PageEntry {
+  key: string
+  path: string
+  query: PageQuery
+  route: PageRoute
+  isTab: boolean
+  status: PageStatus
+  view: Component | null
+  model: PageModel | null
+  title: string
+  refreshing: boolean
+  unloaded: boolean
+  scroller: HTMLElement | null
+}
+
+export interface PageStackDeps {
+  edition: Edition
+  history: RouterHistory
+  loadPage(path: string): Promise<PageModule>
+  makeContext(frame: PageFrame): PageContext
+  clock: ClockPort
+  log: LogPort
+  homePath: string
+  /** how long page code may take before the loading view, and before the error view */
+  slowMs?: number
+  failMs?: number
+}
+
+export const homePagePath = '/pages/index/index'
+
+export function createPageStack(deps: PageStackDeps) {
+  const { edition, history, clock, log } = deps
+  const slowMs = deps.slowMs ?? 200
+  const failMs = deps.failMs ?? 10000
+  const stack = shallowReactive<PageEntry[]>([])
+  const tabs = shallowReactive(new Map<string, PageEntry>())
+  const loadId = Math.random().toString(36).slice(2, 8)
+  let counter = 0
+  let ignoredPops = 0
+
+  const top = computed<PageEntry | undefined>(() => stack[stack.length - 1])
+  const rendered = computed<PageEntry[]>(() => {
+    const all = [...tabs.values()]
+    for (const entry of stack) if (!all.includes(entry)) all.push(entry)
+    return all
+  })
+
+  function frameOf(entry: PageEntry): PageFrame {
+    return {
+      path: entry.path,
+      query: entry.query,
+      setTitle: (title) => {
+        entry.title = title
+      },
+      stopPullDownRefresh: () => {
+        entry.refreshing = false
+      },
+      pageScrollTo: (scrollTop) => entry.scroller?.scrollTo({ top: scrollTop }),
+      isUnloaded: () => entry.unloaded,
+    }
+  }
+
+  function safely(entry: PageEntry, name: string, run: () => unknown): void {
+    try {
+      const result = run()
+      if (result instanceof Promise) result.catch((reason: unknown) => log.warn(`${entry.path} ${name} failed`, String(reason)))
+    } catch (reason) {
+      log.warn(`${entry.path} ${name} failed`, String(reason))
+    }
+  }
+
+  async function startLoad(entry: PageEntry): Promise<void> {
+    entry.status = 'loading'
+    const slowTimer = clock.setTimeout(() => {
+      if (entry.status === 'loading') entry.status = 'slow'
+    }, slowMs)
+    const failTimer = clock.setTimeout(() => {
+      if (entry.status === 'loading' || entry.status === 'slow') entry.status = 'error'
+    }, failMs)
+    let module: PageModule
+    try {
+      module = await deps.loadPage(entry.path)
+    } catch (reason) {
+      log.warn(`page code of ${entry.path} could not be fetched`, String(reason))
+      entry.status = 'error'
+      return
+    } finally {
+      clock.clearTimeout(slowTimer)
+      clock.clearTimeout(failTimer)
+    }
+    if (entry.unloaded) return
+    entry.view = markRaw(module.view)
+    entry.model = module.createPage(deps.makeContext(frameOf(entry)))
+    entry.status = 'ready'
+    const model = entry.model
+    safely(entry, 'onLoad', () => model.onLoad?.(entry.query))
+    if (top.value === entry) safely(entry, 'onShow', () => model.onShow?.())
+  }
+
+  function createEntry(route: PageRoute, query: PageQuery): PageEntry {
+    counter += 1
+    const entry = shallowReactive<PageEntry>({
+      key: `${loadId}-${counter}`,
+      path: route.path,
+      query,
+      route,
+      isTab: isTabPage(edition, route.path),
+      status: 'loading',
+      view: null,
+      model: null,
+      title: route.title,
+      refreshing: false,
+      unloaded: false,
+      scroller: null,
+    })
+    void startLoad(entry)
+    return entry
+  }
+
+  const show = (entry: PageEntry | undefined) => {
+    if (entry?.model && !entry.unloaded) safely(entry, 'onShow', () => entry.model?.onShow?.())
+  }
+  const hide = (entry: PageEntry | undefined) => {
+    if (entry?.model && !entry.unloaded) safely(entry, 'onHide', () => entry.model?.onHide?.())
+  }
+  const unload = (entry: PageEntry | undefined) => {
+    if (!entry || entry.unloaded) return
+    entry.unloaded = true
+    if (entry.model) safely(entry, 'onUnload', () => entry.model?.onUnload?.())
+  }
+
+  function locationOf(path: string, query: PageQuery): string {
+    const search = buildQuery(query)
+    return search ? `${path}?${search}` : path
+  }
+
+  /** resolves a route text to a page of this edition, or refuses it */
+  function resolve(routeText: string): { route: PageRoute; query: PageQuery } | null {
+    const { path, query } = splitRoute(routeText)
+    const route = findPage(edition, path)
+    if (!route) {
+      log.warn('refused a route outside the page table', path)
+      return null
+    }
+    return { route, query }
+  }
+
+  function tabEntry(route: PageRoute): { entry: PageEntry; fresh: boolean } {
+    const cached = tabs.get(route.path)
+    if (cached && !cached.unloaded) return { entry: cached, fresh: false }
+    const entry = createEntry(route, {})
+    tabs.set(route.path, entry)
+    return { entry, fresh: true }
+  }
+
+  function closeAbove(base: PageEntry | undefined): void {
+    while (stack.length > 0 && top.value !== base) {
+      const entry = stack.pop()
+      if (entry && !entry.isTab) unload(entry)
+    }
+  }
+
+  function enterTab(route: PageRoute): PageEntry {
+    const previous = top.value
+    while (stack.length > 0) {
+      const entry = stack.pop()
+      if (entry && !entry.isTab) unload(entry)
+    }
+    const { entry, fresh } = tabEntry(route)
+    stack.push(entry)
+    if (previous !== entry) {
+      if (previous?.isTab) hide(previous)
+      if (!fresh) show(entry)
+    }
+    return entry
+  }
+
+  function switchTab(routeText: string): boolean {
+    const target = resolve(routeText)
+    if (!target) return false
+    if (!isTabPage(edition, target.route.path)) {
+      log.warn('switchTab to a page that is not a tab', target.route.path)
+      return false
+    }
+    const entry = enterTab(target.route)
+    history.replace(locationOf(entry.path, {}), { pageKey: entry.key })
+    return true
+  }
+
+  function push(routeText: string): boolean {
+    const target = resolve(routeText)
+    if (!target) return false
+    if (isTabPage(edition, target.route.path)) return switchTab(routeText)
+    const previous = top.value
+    const entry = createEntry(target.route, target.query)
+    stack.push(entry)
+    hide(previous)
+    history.push(locationOf(entry.path, entry.query), { pageKey: entry.key })
+    return true
+  }
+
+  function redirectTo(routeText: string): boolean {
+    const target = resolve(routeText)
+    if (!target) return false
+    if (isTabPage(edition, target.route.path)) return switchTab(routeText)
+    const current = stack.pop()
+    if (current && !current.isTab) unload(current)
+    else hide(current)
+    const entry = createEntry(target.route, target.query)
+    stack.push(entry)
+    history.replace(locationOf(entry.path, entry.query), { pageKey: entry.key })
+    return true
+  }
+
+  function closeAll(): void {
+    while (stack.length > 0) unload(stack.pop())
+    for (const entry of tabs.values()) unload(entry)
+    tabs.clear()
+  }
+
+  function reLaunch(routeText: string): boolean {
+    const target = resolve(routeText)
+    if (!target) return false
+    closeAll()
+    const entry = target.route && isTabPage(edition, target.route.path)
+      ? tabEntry(target.route).entry
+      : createEntry(target.route, target.query)
+    stack.push(entry)
+    history.replace(locationOf(entry.path, entry.query), { pageKey: entry.key })
+    return true
+  }
+
+  function back(): void {
+    if (stack.length <= 1) {
+      reLaunch(deps.homePath)
+      return
+    }
+    const current = stack.pop()
+    unload(current)
+    show(top.value)
+    ignoredPops += 1
+    history.go(-1)
+  }
+
+  /** the browser moved through its history: bring the stack in line with it */
+  function onHistoryMove(to: string, direction: string): void {
+    if (ignoredPops > 0) {
+      ignoredPops -= 1
+      return
+    }
+    const key = (history.state as { pageKey?: unknown } | null)?.pageKey
+    const index = stack.findIndex((entry) => entry.key === key)
+    if (index >= 0) {
+      closeAbove(stack[index])
+      show(stack[index])
+      return
+    }
+    const target = resolve(to) ?? resolve(deps.homePath)
+    if (!target) return
+    let entry: PageEntry
+    if (isTabPage(edition, target.route.path)) {
+      entry = enterTab(target.route)
+    } else if (direction === 'forward') {
+      const previous = top.value
+      entry = createEntry(target.route, target.query)
+      stack.push(entry)
+      hide(previous)
+    } else {
+      closeAll()
+      entry = createEntry(target.route, target.query)
+      stack.push(entry)
+    }
+    history.replace(history.location, { pageKey: entry.key })
+  }
+
+  function start(): void {
+    const landing = history.location
+    const target = resolve(landing === '' || landing === '/' ? deps.homePath : landing) ?? resolve(deps.homePath)
+    if (!target) throw new Error('the home page is missing from the page table')
+    const entry = isTabPage(edition, target.route.path) ? tabEntry(target.route).entry : createEntry(target.route, target.query)
+    stack.push(entry)
+    history.replace(history.location, { pageKey: entry.key })
+    history.listen((to, _from, info) => onHistoryMove(to, info.direction))
+  }
+
+  return {
+    stack,
+    top,
+    rendered,
+    start,
+    push,
+    redirectTo,
+    reLaunch,
+    switchTab,
+    back,
+    retry: (entry: PageEntry) => void startLoad(entry),
+    currentPages: () =>
+      stack.map((entry) => ({ route: entry.path.slice(1), options: entry.query, model: (entry.model ?? {}) as Record<string, unknown> })),
+    /** the framework's events, forwarded by the page view */
+    events: {
+      scroll(entry: PageEntry, scrollTop: number) {
+        if (entry.model) safely(entry, 'onPageScroll', () => entry.model?.onPageScroll?.({ scrollTop }))
+      },
+      reachBottom(entry: PageEntry) {
+        if (entry.model) safely(entry, 'onReachBottom', () => entry.model?.onReachBottom?.())
+      },
+      pullDown(entry: PageEntry) {
+        if (!entry.model?.onPullDownRefresh) {
+          entry.refreshing = false
+          return
+        }
+        safely(entry, 'onPullDownRefresh', () => entry.model?.onPullDownRefresh?.())
+      },
+      titleButton(entry: PageEntry, index: number) {
+        const model = entry.model
+        if (model?.onNavigationBarButtonTap) safely(entry, 'onNavigationBarButtonTap', () => model.onNavigationBarButtonTap?.({ index }))
+        else if (entry.route.titleButton?.action === 'relaunchHome') reLaunch(deps.homePath)
+      },
+    },
+  }
+}
+
+export type PageStack = ReturnType<typeof createPageStack>

@@ -1,0 +1,234 @@
+/** What the page framework and the device give the app. Adapters live in browser/ and native/. */
+
+export interface StoragePort {
+  /** raw stored text, null when absent */
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  clear(): void
+  /** used size in kilobytes */
+  sizeKb(): number
+}
+
+export interface SystemInfo {
+  /** lower-case platform name: "android", "ios", "web", ... */
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface SystemPort {
+  getSystemInfo(): Promise<SystemInfo>
+  /** "wifi", "4g", "none", ... */
+  getNetworkType(): Promise<string>
+}
+
+export interface ToastOptions {
+  title: string
+  duration: number
+  mask: boolean
+  icon: 'none' | 'success' | 'loading' | 'error'
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface UiPort {
+  showToast(options: ToastOptions): void
+  showModal(options: ModalOptions): Promise<{ confirm: boolean }>
+  showLoading(title?: string): void
+  hideLoading(): void
+  /** resolves with the chosen index, or null when cancelled */
+  showActionSheet(items: string[]): Promise<number | null>
+  previewImage(urls: string[], current?: number): void
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE'
+
+export interface TransportRequest {
+  /** full address */
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** JSON body (POST) */
+  body?: unknown
+  timeoutMs: number
+}
+
+export interface TransportReply {
+  status: number
+  /** parsed JSON when the body was JSON, else the raw text */
+  data: unknown
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  headers: Record<string, string>
+  timeoutMs: number
+}
+
+export interface DownloadReply {
+  status: number
+  filePath: string
+}
+
+/** A transport failure: no reply, a time-out, or a failure the client reports instead of a reply. */
+export class TransportError extends Error {
+  readonly errMsg: string
+  readonly data: unknown
+  constructor(errMsg: string, data?: unknown) {
+    super(errMsg)
+    this.name = 'TransportError'
+    this.errMsg = errMsg
+    this.data = data
+  }
+}
+
+export interface HttpTransport {
+  /** rejects with TransportError */
+  request(req: TransportRequest): Promise<TransportReply>
+  upload(req: UploadRequest): Promise<TransportReply>
+  download(url: string, timeoutMs: number): Promise<DownloadReply>
+}
+
+export type TimerHandle = unknown
+
+export interface ClockPort {
+  /** milliseconds since the epoch */
+  now(): number
+  setTimeout(fn: () => void, ms: number): TimerHandle
+  clearTimeout(handle: TimerHandle): void
+  setInterval(fn: () => void, ms: number): TimerHandle
+  clearInterval(handle: TimerHandle): void
+}
+
+export interface LogPort {
+  info(...args: unknown[]): void
+  warn(...args: unknown[]): void
+}
+
+export interface PushClientInfo {
+  clientid: string
+  /** credentials that must never be logged */
+  token?: string
+  appid?: string
+  appkey?: string
+}
+
+export type PushEvent = 'receive' | 'click'
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  /** record or JSON text */
+  payload?: unknown
+  aps?: unknown
+  type?: string
+}
+
+export interface PushPort {
+  getClientInfo(): Promise<PushClientInfo>
+  on(event: PushEvent, handler: (message: PushMessage) => void): void
+  createMessage(content: string, payload: unknown, options: { title: string }): void
+  setBadgeNumber(n: number): void
+}
+
+export interface AppRuntimePort {
+  getProperty(): Promise<{ version: string; name: string }>
+  /** SHA-256 of a downloaded file, lower-case hex */
+  fileDigest(filePath: string): Promise<string>
+  install(filePath: string, options: { force: boolean }): Promise<void>
+  restart(): void
+  openURL(url: string): void
+}
+
+export interface ClipboardPort {
+  /** rejects when the copy is refused */
+  setText(text: string): Promise<void>
+}
+
+export interface ShareRecord {
+  shareUrl: string
+  shareTitle: string
+  shareContent: string
+  shareImg: string
+}
+
+export interface SharePort {
+  share(record: ShareRecord): Promise<void>
+}
+
+export interface ImagePort {
+  /** local paths of the chosen pictures */
+  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
+}
+
+export interface PaymentPort {
+  /** resolves on success, rejects on failure or cancel */
+  requestPayment(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<void>
+}
+
+export interface OAuthPort {
+  /** resolves with what the provider returns (authorisation code or account record) */
+  login(provider: 'weixin' | 'apple'): Promise<Record<string, unknown>>
+}
+
+export interface WechatShareData {
+  title: string
+  desc: string
+  link: string
+  imgUrl: string
+}
+
+export interface WechatJsPort {
+  config(record: unknown): void
+  ready(): Promise<void>
+  updateAppMessageShareData(data: WechatShareData): Promise<void>
+  updateTimelineShareData(data: WechatShareData): Promise<void>
+  scanQRCode(): Promise<string>
+  /** resolves on success, rejects on failure or cancel */
+  chooseWXPay(params: Record<string, unknown>): Promise<void>
+}
+
+export interface LocationPort {
+  /** full address of the current page */
+  href(): string
+  /** the address the member landed on (before any in-app navigation) */
+  landingHref(): string
+  userAgent(): string
+  /** leaves the app for an outside address */
+  assign(url: string): void
+}
+
+export interface TabBarPort {
+  setTabBarBadge(index: number, text: string): void
+  removeTabBarBadge(index: number): void
+}
+
+export interface Platform {
+  storage: StoragePort
+  system: SystemPort
+  ui: UiPort
+  http: HttpTransport
+  clock: ClockPort
+  log: LogPort
+  clipboard: ClipboardPort
+  share: SharePort
+  image: ImagePort
+  payment: PaymentPort
+  oauth: OAuthPort
+  wechat: WechatJsPort
+  location: LocationPort
+  /** phone edition only */
+  push?: PushPort
+  /** phone edition only */
+  runtime?: AppRuntimePort
+}

@@ -1,0 +1,17 @@
+import type { StoragePort } from '@/platform/ports'
+
+/** Typed reads of the key-value storage: a value that does not parse is treated as absent and cleared. */
+export function readJson<T>(storage: StoragePort, key: string): T | undefined {
+  const raw = storage.getItem(key)
+  if (raw === null || raw === '') return undefined
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    storage.removeItem(key)
+    return undefined
+  }
+}
+
+export function writeJson(storage: StoragePort, key: string, value: unknown): void {
+  storage.setItem(key, JSON.stringify(value))
+}

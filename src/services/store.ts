@@ -1,0 +1,86 @@
+import { defineStore, type Pinia } from 'pinia'
+import type { StoragePort, TabBarPort } from '@/platform/ports'
+import { readJson, writeJson } from './kv'
+import type { Globals, ThemeOption } from './types'
+import type { LoginResult } from './records'
+
+export interface StoreDeps {
+  pinia: Pinia
+  storage: StoragePort
+  tabBar: TabBarPort
+  globals: Globals
+  cartIndex: number
+}
+
+function tokensOf(result: unknown): { access: string; refresh: string } {
+  const record = (result ?? {}) as Partial<LoginResult>
+  return {
+    access: typeof record.access_token === 'string' ? record.access_token : '',
+    refresh: typeof record.refresh_token === 'string' ? record.refresh_token : '',
+  }
+}
+
+function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10)
+  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
+}
+
+/** A fresh store per service set; it restores the login from storage when it is created. */
+export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: StoreDeps) {
+  const restored = readJson<LoginResult>(storage, 'user')
+  const restoredTokens = tokensOf(restored)
+  const signedIn = Boolean(restored && storage.getItem('accessToken'))
+
+  const useStore = defineStore('mall', {
+    state: () => ({
+      loggedIn: signedIn,
+      refreshToken: signedIn ? restoredTokens.refresh : '',
+      cartNum: 0,
+      notifyNum: 0,
+    }),
+    getters: {
+      hasLogin: (state) => state.loggedIn,
+    },
+    actions: {
+      login(result: LoginResult | null | undefined | '') {
+        const { access, refresh } = tokensOf(result)
+        if (!result || typeof result !== 'object' || !access) return
+        storage.setItem('accessToken', access)
+        writeJson(storage, 'user', result)
+        this.refreshToken = refresh
+        this.loggedIn = true
+      },
+      logout() {
+        this.loggedIn = false
+        this.refreshToken = ''
+        storage.removeItem('accessToken')
+        storage.removeItem('user')
+      },
+      /** after a token refresh: the stored `user` must carry the new tokens too */
+      updateTokens(access: string, refresh?: string) {
+        storage.setItem('accessToken', access)
+        if (refresh) this.refreshToken = refresh
+        const user = readJson<LoginResult>(storage, 'user')
+        if (user) writeJson(storage, 'user', { ...user, access_token: access, ...(refresh ? { refresh_token: refresh } : {}) })
+      },
+      setCartNum(value: number | string | null | undefined) {
+        const count = countOf(value)
+        this.cartNum = count
+        storage.setItem('cartNum', String(count))
+        if (count > 0) tabBar.setTabBarBadge(cartIndex, String(count))
+        else tabBar.removeTabBarBadge(cartIndex)
+      },
+      setNotifyNum(value: number | string | null | undefined) {
+        const count = countOf(value)
+        this.notifyNum = count
+        storage.setItem('notifyNum', String(count))
+      },
+      setThemeColor(option: ThemeOption) {
+        globals.themeColor = option
+      },
+    },
+  })
+  return useStore(pinia)
+}
+
+export type MallStore = ReturnType<typeof createMallStore>

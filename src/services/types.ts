@@ -1,0 +1,75 @@
+import type { Edition } from '@/edition'
+import type { Platform } from '@/platform/ports'
+
+/** The reply envelope of every backend call. */
+export interface ApiResponse<T = unknown> {
+  code: number
+  msg?: string
+  message?: string
+  data?: T
+}
+
+export interface PagedList<T = unknown> {
+  data: T[]
+  current_page?: number
+}
+
+export interface UploadedFile {
+  url: string
+}
+
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryRecord = Record<string, QueryValue>
+
+export interface Http {
+  get<T = unknown>(path: string, query?: QueryRecord): Promise<ApiResponse<T>>
+  post<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>>
+  delete<T = unknown>(path: string, query?: QueryRecord): Promise<ApiResponse<T>>
+  upload<T = UploadedFile>(path: string, file: { filePath: string; name: string }): Promise<ApiResponse<T>>
+}
+
+export interface ThemeOption {
+  name: string
+  color: string
+  title: string
+}
+
+/** The page to open; `query` only in the record read back from `backToPage`. */
+export interface RouteTarget {
+  route: string
+  query?: Record<string, string>
+}
+
+export interface PageRecord {
+  /** page path without the leading "/" */
+  route: string
+  /** the query values the page was opened with, decoded */
+  options: Record<string, string>
+  /** the page's model: state and handlers */
+  model: Record<string, unknown>
+}
+
+export interface MallRouter {
+  push(target: RouteTarget): Promise<boolean>
+  redirectTo(target: RouteTarget): Promise<boolean>
+  reLaunch(target: RouteTarget): Promise<boolean>
+  switchTab(target: RouteTarget): Promise<boolean>
+  back(): Promise<void>
+  /** the page stack, bottom first */
+  currentPages(): PageRecord[]
+}
+
+export interface Globals {
+  StatusBar: number | undefined
+  CustomBar: number | undefined
+  moneySymbol: string
+  singleSkuText: string
+  themeColor: ThemeOption
+}
+
+export interface ServiceEnv {
+  edition: Edition
+  platform: Platform
+}
+
+export type { Edition, Platform }

@@ -1,0 +1,1 @@
+import '@/static/style/base.css'

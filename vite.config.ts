@@ -1,0 +1,25 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type PluginOption } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { demoBackend } from './demo-backend/vite-plugin'
+
+export const sharedPlugins = (): PluginOption[] => [
+  vue(),
+  Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+]
+
+export const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '~test': fileURLToPath(new URL('./test', import.meta.url)),
+}
+
+export default defineConfig(({ mode }) => ({
+  base: '/',
+  plugins: [...sharedPlugins(), mode === 'phone' || mode === 'web' ? demoBackend() : null],
+  resolve: { alias },
+  server: { host: '127.0.0.1', port: mode === 'phone' ? 5174 : 5173, strictPort: false },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+}))
