@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT_HOSTS?: string
   readonly VITE_WEB_MALL_URL?: string
   readonly VITE_QQ_MAP_KEY?: string
+  readonly VITE_TEST_HOOKS?: string
 }
 
 interface ImportMeta {

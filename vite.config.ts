@@ -3,7 +3,7 @@ import { defineConfig, type PluginOption } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { demoBackend } from './demo-backend/vite-plugin'
+import { demoBackend } from './demo-backend/vite-plugin.ts'
 
 export const sharedPlugins = (): PluginOption[] => [
   vue(),

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import { playwright } from '@vitest/browser-playwright'
-import { alias, sharedPlugins } from './vite.config'
-import { chromiumArgs, chromiumPath } from './test/chromium'
+import { alias, sharedPlugins } from './vite.config.ts'
+import { chromiumArgs, chromiumPath } from './test/chromium.ts'
 
 const isRoot = process.getuid?.() === 0
 

@@ -54,4 +54,8 @@ globals.singleSkuText = services.$mConstDataConfig.singleSkuText
 app.config.globalProperties.$globals = globals
 app.provide(mallKey, mall)
 stack.start()
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  // road tests drive the router and read the store the way a page would
+  Object.assign(window, { __mall: { router: services.$mRouter, store: services.$mStore, globals } })
+}
 app.mount('#app')

@@ -1,4 +1,5 @@
 import type { Edition } from '@/edition'
+import { toInt } from '@/services/numbers'
 import type { ThemeOption } from '@/services/types'
 
 export interface MenuTopEntry {
@@ -181,15 +182,8 @@ export function createConstDataConfig(edition: Edition) {
 
 export type ConstDataConfig = ReturnType<typeof createConstDataConfig>
 
-function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined
-  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return undefined
-  return Number.parseInt(value, 10)
-}
-
 /** The text of the row whose `key` equals the status read as an integer ("0" counts as 0); "" when none. */
 export function orderStatusText(table: readonly StatusRow[], status: unknown): string {
-  const key = integerOf(status)
-  if (key === undefined) return ''
+  const key = toInt(status, Number.NaN)
   return table.find((row) => row.key === key)?.value ?? ''
 }

@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test'
+import { editionOf, pageOf, resetBackend, seedStorage, signIn, tabBar, tabTexts, urlOf } from './support'
+
+test.beforeEach(async ({ request }) => resetBackend(request))
+
+test('the home page opens with the edition tab bar and tabs switch', async ({ page }, info) => {
+  const edition = editionOf(info)
+  await page.goto(urlOf(edition, '/'))
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+  await expect(tabBar(page).getByRole('button')).toHaveText(tabTexts[edition])
+
+  await tabBar(page).getByRole('button', { name: '购物车' }).click()
+  await expect(pageOf(page, '/pages/cart/cart')).toBeVisible()
+  await expect(pageOf(page, '/pages/index/index')).toBeHidden()
+  await tabBar(page).getByRole('button', { name: '首页' }).click()
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+})
+
+test('a stored login restores the cart badge, and the store clears it', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  const login = await signIn(request, edition)
+  await seedStorage(page, {
+    accessToken: String(login.access_token),
+    user: JSON.stringify(login),
+    cartNum: '3',
+  })
+  await page.goto(urlOf(edition, '/'))
+  const cartTab = tabBar(page).getByRole('button', { name: '购物车' })
+  await expect(cartTab.getByTestId('tab-badge')).toHaveText('3')
+  await page.evaluate(() => (window as unknown as { __mall: { store: { setCartNum(n: number): void } } }).__mall.store.setCartNum(0))
+  await expect(cartTab.getByTestId('tab-badge')).toHaveCount(0)
+})
+
+test('a refused stored token signs the member out and leaves the counters alone', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  await seedStorage(page, { accessToken: 'stale-token', user: JSON.stringify({ access_token: 'stale-token', refresh_token: 'r' }), cartNum: '5' })
+  await page.goto(urlOf(edition, '/'))
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull()
+  await expect(tabBar(page).getByTestId('tab-badge')).toHaveCount(0)
+  void request
+})
+
+test('a deep link with a query opens that page with the query decoded', async ({ page }, info) => {
+  const edition = editionOf(info)
+  const payload = JSON.stringify({ type: 'buy_now', skuName: 'A&B #1 100% + x=y', sku_id: 7, number: 2, product_id: 3 })
+  await page.goto(urlOf(edition, `/pages/order/create/order?data=${encodeURIComponent(payload)}&promo_code=`))
+  const created = pageOf(page, '/pages/order/create/order')
+  await expect(created).toBeVisible()
+  await expect(created.locator('[data-query="data"]')).toHaveText(payload)
+})
+
+test('browser back returns to the page below, and the page above is gone', async ({ page }, info) => {
+  const edition = editionOf(info)
+  await page.goto(urlOf(edition, '/'))
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+  await page.evaluate(() =>
+    (window as unknown as { __mall: { router: { push(t: { route: string }): Promise<boolean> } } }).__mall.router.push({
+      route: '/pages/set/helper/index?from=home',
+    }),
+  )
+  const helperPage = pageOf(page, '/pages/set/helper/index')
+  await expect(helperPage).toBeVisible()
+  await expect(helperPage.getByRole('button', { name: '返回' })).toBeVisible()
+  await page.goBack()
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+  await expect(helperPage).toHaveCount(0)
+  await page.goForward()
+  await expect(pageOf(page, '/pages/set/helper/index')).toBeVisible()
+  await pageOf(page, '/pages/set/helper/index').getByRole('button', { name: '返回' }).click()
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+})

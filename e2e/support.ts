@@ -1,0 +1,46 @@
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+
+export type Edition = 'phone' | 'web'
+
+export const editionOf = (info: TestInfo): Edition => (info.project.name === 'phone' ? 'phone' : 'web')
+export const prefixOf = (edition: Edition) => (edition === 'phone' ? 'zemo' : 'lanhe')
+
+/** The address of a page route: the phone edition keeps its routes in the hash. */
+export const urlOf = (edition: Edition, route: string) => (edition === 'phone' ? `/#${route}` : route)
+
+export const tabTexts: Record<Edition, string[]> = {
+  phone: ['首页', '分类', '消息', '购物车', '我的'],
+  web: ['首页', '商品中心', '购物车', '我的'],
+}
+
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
+export const pageOf = (page: Page, path: string) => page.locator(`section.mk-page[data-page="${path}"]`)
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/api/__demo/reset')
+  expect(reply.ok()).toBeTruthy()
+}
+
+/** Signs the stand-in member in over the API and returns the sign-in data the store keeps. */
+export async function signIn(request: APIRequestContext, edition: Edition): Promise<Record<string, unknown>> {
+  const reply = await request.post(`/api/${prefixOf(edition)}/auth/login`, {
+    data: { mobile: '13800000000', password: '123456' },
+  })
+  const body = (await reply.json()) as { code: number; data: Record<string, unknown> }
+  expect(body.code).toBe(200)
+  return body.data
+}
+
+/** Puts a login and counters into storage before the app starts, as an earlier run would have left them. */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, values)
+}
+
+export async function script(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  const reply = await request.post('/api/__demo/script', { data: rule })
+  expect(reply.ok()).toBeTruthy()
+}

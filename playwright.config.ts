@@ -1,0 +1,24 @@
+import { defineConfig } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from './test/chromium.ts'
+
+const executablePath = chromiumPath()
+const launchOptions = { executablePath, args: chromiumArgs }
+const phoneViewport = { viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true }
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30000,
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: [['list']],
+  use: { launchOptions, trace: 'off' },
+  projects: [
+    { name: 'phone', testMatch: /.*\.(phone|both)\.spec\.ts/, use: { ...phoneViewport, baseURL: 'http://127.0.0.1:4174' } },
+    { name: 'web-desktop', testMatch: /.*\.(web|both)\.spec\.ts/, use: { viewport: { width: 1280, height: 800 }, baseURL: 'http://127.0.0.1:4173' } },
+    { name: 'web-phone', testMatch: /.*\.(web|both)\.spec\.ts/, use: { ...phoneViewport, baseURL: 'http://127.0.0.1:4173' } },
+  ],
+  webServer: [
+    { command: 'npx vite preview --mode web --outDir dist/web --port 4173 --strictPort', url: 'http://127.0.0.1:4173', reuseExistingServer: !process.env.CI },
+    { command: 'npx vite preview --mode phone --outDir dist/phone --port 4174 --strictPort', url: 'http://127.0.0.1:4174', reuseExistingServer: !process.env.CI },
+  ],
+})

@@ -1,0 +1,116 @@
+/**
+ * Money in whole cents: integers, never float arithmetic on amounts.
+ * Amounts arrive as decimal yuan (text or number); numbers are read through their shortest decimal text,
+ * so 1.15 is 115 cents, not 114.99…
+ *
+ * Parsing (`toCents`, `roundToCent`, `floorToCent`) returns `null` for anything that is not an amount;
+ * arithmetic on cents (`addCents`, `mulCents`) throws a RangeError for a value that is not a whole number,
+ * since that is a programming error, not a backend value.
+ */
+
+export type Cents = number
+export type Amount = string | number
+
+interface Decimal {
+  /** value = mantissa × 10^-scale */
+  mantissa: bigint
+  scale: number
+}
+
+const decimalPattern = /^([+-])?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,4}))?$/
+
+function parseDecimal(value: unknown): Decimal | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  const match = decimalPattern.exec(String(value).trim())
+  if (!match) return null
+  const [, sign, whole = '', fraction = '', exponent = '0'] = match
+  if (whole === '' && fraction === '') return null
+  let mantissa = BigInt(whole + fraction || '0')
+  let scale = fraction.length - Number(exponent)
+  if (scale < 0) {
+    mantissa *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { mantissa: sign === '-' ? -mantissa : mantissa, scale }
+}
+
+type Rounding = 'exact' | 'nearest' | 'floor'
+
+function centsOf(value: unknown, rounding: Rounding): Cents | null {
+  const decimal = parseDecimal(value)
+  if (!decimal) return null
+  let cents: bigint
+  if (decimal.scale <= 2) {
+    cents = decimal.mantissa * 10n ** BigInt(2 - decimal.scale)
+  } else {
+    const unit = 10n ** BigInt(decimal.scale - 2)
+    const quotient = decimal.mantissa / unit // truncates toward zero
+    const rest = decimal.mantissa % unit
+    if (rest === 0n) cents = quotient
+    else if (rounding === 'exact') return null
+    else if (rounding === 'floor') cents = rest < 0n ? quotient - 1n : quotient
+    else {
+      const half = (rest < 0n ? -rest : rest) * 2n >= unit
+      cents = half ? quotient + (rest < 0n ? -1n : 1n) : quotient
+    }
+  }
+  const result = Number(cents)
+  return Number.isSafeInteger(result) ? result || 0 : null
+}
+
+/** The exact cents of an amount ("8.00" → 800, 1.15 → 115); `null` when it is not an amount or has a fraction of a cent. */
+export const toCents = (value: Amount): Cents | null => centsOf(value, 'exact')
+
+/** The nearest whole cent (halves away from zero): 2.345 → 235. */
+export const roundToCent = (value: Amount): Cents | null => centsOf(value, 'nearest')
+
+/** Rounded down to whole cents (discounts): 9.999 → 999, -0.001 → -1. */
+export const floorToCent = (value: Amount): Cents | null => centsOf(value, 'floor')
+
+function assertCents(value: number, what: string): void {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`${what} must be a whole number, got ${value}`)
+}
+
+/** Yuan as a number, for a request body: 2040 → 20.4. */
+export function fromCents(cents: Cents): number {
+  assertCents(cents, 'cents')
+  return Number(formatMoney(cents))
+}
+
+/** Two decimals: 2040 → "20.40", -5 → "-0.05". */
+export function formatMoney(cents: Cents): string {
+  assertCents(cents, 'cents')
+  const digits = Math.abs(cents).toString().padStart(3, '0')
+  return `${cents < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
+}
+
+export function addCents(...values: Cents[]): Cents {
+  let sum = 0
+  for (const value of values) {
+    assertCents(value, 'cents')
+    sum += value
+  }
+  assertCents(sum, 'sum')
+  return sum
+}
+
+/** The amount of `quantity` pieces at `cents` each. */
+export function mulCents(cents: Cents, quantity: number): Cents {
+  assertCents(cents, 'cents')
+  assertCents(quantity, 'quantity')
+  const product = cents * quantity
+  assertCents(product, 'product')
+  return product || 0
+}
+
+/** Compares two amounts numerically and exactly ("10.0" equals 10, "9.5" is below "10"); NaN when either is not an amount. */
+export function compareMoney(a: Amount, b: Amount): number {
+  const x = parseDecimal(a)
+  const y = parseDecimal(b)
+  if (!x || !y) return Number.NaN
+  const scale = Math.max(x.scale, y.scale)
+  const left = x.mantissa * 10n ** BigInt(scale - x.scale)
+  const right = y.mantissa * 10n ** BigInt(scale - y.scale)
+  return left === right ? 0 : left < right ? -1 : 1
+}
