@@ -1,1 +1,2 @@
 import '@/static/style/base.css'
+import '@/static/style/theme.css'

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest'
+import type { Edition } from '@/edition'
+import { createTestMall, flushPromises } from '~test/harness'
+
+const editions: Edition[] = ['phone', 'web']
+
+async function ready() {
+  await flushPromises()
+}
+
+describe.each(editions)('the page stack of the %s edition', (edition) => {
+  const cart = '/pages/cart/cart'
+  const cartTab = edition === 'phone' ? 3 : 2
+
+  it('loads and shows pages in order, hides the page below and unloads on back', async () => {
+    const mall = createTestMall({ edition })
+    await ready()
+    mall.stack.push('/pages/product/product?id=7')
+    await ready()
+    mall.stack.back()
+    await ready()
+    expect(mall.events).toEqual([
+      ['/pages/index/index', 'load', {}],
+      ['/pages/index/index', 'show'],
+      ['/pages/index/index', 'hide'],
+      ['/pages/product/product', 'load', { id: '7' }],
+      ['/pages/product/product', 'show'],
+      ['/pages/product/product', 'unload'],
+      ['/pages/index/index', 'show'],
+    ])
+    expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
+  })
+
+  it('switches to the tab when a tab page is pushed, and keeps tab pages alive', async () => {
+    const mall = createTestMall({ edition })
+    await ready()
+    expect(await mall.services.$mRouter.push({ route: cart })).toBe(true)
+    await ready()
+    expect(mall.stack.stack.map((e) => e.path)).toEqual([cart])
+    mall.stack.switchTab('/pages/index/index')
+    await ready()
+    expect(mall.events.filter(([path, event]) => path === '/pages/index/index' && event === 'load')).toHaveLength(1)
+    expect(mall.stack.rendered.value.map((e) => e.path)).toEqual(['/pages/index/index', cart])
+  })
+
+  it('relaunches the home page when the only page goes back', async () => {
+    const mall = createTestMall({ edition, landing: '/pages/product/product?id=3' })
+    await ready()
+    mall.stack.back()
+    await ready()
+    expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
+    expect(mall.events).toContainEqual(['/pages/product/product', 'unload'])
+  })
+
+  it('replaces the page on redirectTo and clears the stack on reLaunch', async () => {
+    const mall = createTestMall({ edition })
+    mall.stack.push('/pages/user/money/pay?id=1')
+    mall.stack.redirectTo('/pages/user/money/success?order_id=1')
+    await ready()
+    expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index', '/pages/user/money/success'])
+    mall.stack.reLaunch('/pages/profile/profile')
+    await ready()
+    expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/profile/profile'])
+    expect(mall.stack.rendered.value.map((e) => e.path)).toEqual(['/pages/profile/profile'])
+  })
+
+  it.each([
+    ['a page outside the table', '/pages/marketing/bargain/list'],
+    ['a phone-only page on the web', '/pages/notify/list'],
+  ])('refuses %s and logs it', async (_label, route) => {
+    const mall = createTestMall({ edition })
+    const opened = await mall.services.$mRouter.push({ route })
+    const known = edition === 'phone' && route === '/pages/notify/list'
+    expect(opened).toBe(known)
+    if (!known) {
+      expect(mall.stack.stack).toHaveLength(1)
+      expect(mall.platform.log.text()).toContain(route)
+    }
+  })
+
+  it('hands a checkout payload through the router intact', async () => {
+    const mall = createTestMall({ edition })
+    const data = JSON.stringify({ type: 'buy_now', skuName: '红 & 蓝 #2 100% a+b=c', sku_id: 5 })
+    await mall.services.$mRouter.push({ route: '/pages/order/create/order', query: { data, promo_code: 'P 1' } })
+    await ready()
+    expect(mall.stack.top.value?.query).toEqual({ data, promo_code: 'P 1' })
+    expect(mall.events).toContainEqual(['/pages/order/create/order', 'load', { data, promo_code: 'P 1' }])
+  })
+
+  it('gives the page below as a real object to write into', async () => {
+    const mall = createTestMall({ edition })
+    mall.stack.push('/pages/order/create/order?data=x')
+    mall.stack.push('/pages/user/address/address?source=1')
+    await ready()
+    const below = mall.services.$mHelper.prePage()
+    expect(below?.path).toBe('/pages/order/create/order')
+    ;(below as { addressData: unknown }).addressData = { id: 4 }
+    mall.stack.back()
+    expect(mall.stack.top.value?.model?.addressData).toEqual({ id: 4 })
+  })
+
+  it('follows browser back and forward', async () => {
+    const mall = createTestMall({ edition })
+    mall.stack.push('/pages/set/set')
+    mall.stack.push('/pages/set/helper/index')
+    await ready()
+    mall.history.go(-1)
+    expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index', '/pages/set/set'])
+    mall.history.go(1)
+    await ready()
+    expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index', '/pages/set/set', '/pages/set/helper/index'])
+    mall.history.go(-2)
+    expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
+  })
+
+  it('shows the cart count as the badge of the cart tab', () => {
+    const mall = createTestMall({ edition })
+    mall.services.$mStore.setCartNum(3)
+    expect(mall.tabBar.badges).toEqual({ [cartTab]: '3' })
+    expect(mall.platform.storage.getItem('cartNum')).toBe('3')
+    mall.services.$mStore.setCartNum(0)
+    expect(mall.tabBar.badges).toEqual({})
+  })
+})
+
+describe('page code that is slow to arrive', () => {
+  it('shows the loading view after 200 ms and the error view after 10000 ms, and can be fetched again', async () => {
+    let release: (() => void) | undefined
+    let attempts = 0
+    const mall = createTestMall({
+      edition: 'web',
+      loadPage: () => {
+        attempts += 1
+        return new Promise((resolve) => {
+          release = () => resolve({ view: {}, createPage: () => ({}) })
+        })
+      },
+    })
+    const entry = mall.stack.top.value!
+    mall.platform.clock.advance(199)
+    expect(entry.status).toBe('loading')
+    mall.platform.clock.advance(1)
+    expect(entry.status).toBe('slow')
+    mall.platform.clock.advance(9800)
+    expect(entry.status).toBe('error')
+    mall.stack.retry(entry)
+    release?.()
+    await flushPromises()
+    expect(entry.status).toBe('ready')
+    expect(attempts).toBe(2)
+  })
+})

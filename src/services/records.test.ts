@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { splitRoute } from './query'
+import {
+  cashierPath, checkoutRoute, loginRoute, orderCreateRoute, paySuccessPath, paySuccessRoute, reLaunchReturnRoutes,
+  type BuyCheckout, type CheckoutPayload,
+} from './records'
+
+describe('checkoutRoute', () => {
+  it('builds the product page buy with its keys in order and an empty promo_code', () => {
+    const payload = { product_id: 9, number: 2, sku_id: 31, skuName: '红色 XL', type: 'buy_now' } as BuyCheckout
+    const route = checkoutRoute(payload, '')
+    expect(route).toBe(
+      `${orderCreateRoute}?data=${encodeURIComponent('{"type":"buy_now","skuName":"红色 XL","sku_id":31,"number":2,"product_id":9}')}&promo_code=`,
+    )
+  })
+
+  it.each<[string, CheckoutPayload, string | undefined, Record<string, string>]>([
+    ['the cart', { type: 'cart', data: '12,15' }, undefined, { data: '{"type":"cart","data":"12,15"}' }],
+    [
+      'a pre-sale with a promotion code',
+      { type: 'presell_buy', data: '{"num":1,"sku_id":5}' },
+      'P&1',
+      { data: '{"type":"presell_buy","data":"{\\"num\\":1,\\"sku_id\\":5}"}', promo_code: 'P&1' },
+    ],
+    [
+      'a quick buy',
+      { data: '{"sku_id":5,"num":3}', type: 'point_exchange' },
+      undefined,
+      { data: '{"type":"point_exchange","data":"{\\"sku_id\\":5,\\"num\\":3}"}' },
+    ],
+  ])('builds %s', (_name, payload, promo, query) => {
+    const { path, query: read } = splitRoute(checkoutRoute(payload, promo))
+    expect(path).toBe(orderCreateRoute)
+    expect(read).toEqual(query)
+  })
+
+  it('carries a skuName holding "&", "#", "%", "+", "=" and blanks intact', () => {
+    const payload: BuyCheckout = { type: 'buy_now', skuName: 'A&B #1 100% a+b=c', sku_id: '7', number: 1, product_id: '3' }
+    const { query } = splitRoute(checkoutRoute(payload, 'x y'))
+    expect(JSON.parse(query.data)).toEqual(payload)
+    expect(query.promo_code).toBe('x y')
+  })
+})
+
+describe('routes', () => {
+  it.each([
+    [paySuccessPath(12), `${paySuccessRoute}?order_id=12`],
+    [paySuccessPath(12, 'buy_now'), `${paySuccessRoute}?type=buy_now&order_id=12`],
+    [cashierPath(7, 'cart'), '/pages/user/money/pay?id=7&type=cart'],
+  ])('builds %s', (built, expected) => {
+    expect(built).toBe(expected)
+  })
+
+  it('names the sign-in page and the tab pages a sign-in returns to by relaunch', () => {
+    expect(loginRoute).toBe('/pages/public/login')
+    expect(reLaunchReturnRoutes).toEqual([
+      '/pages/profile/profile', '/pages/cart/cart', '/pages/index/index', '/pages/notify/notify', '/pages/category/category',
+    ])
+  })
+})

@@ -1,0 +1,214 @@
+import { appendQuery } from './query'
+
+type Id = number | string
+/** decimal yuan as the backend sends it */
+type Amount = number | string
+
+/** The data of a successful sign-in; the store takes the tokens from it, no page reads its fields. */
+export interface LoginResult {
+  access_token: string
+  refresh_token?: string
+  [field: string]: unknown
+}
+
+/** The signed-in member (memberDetail and memberInfo views of one record); kept whole under storage `userInfo`. */
+export interface Member {
+  uid?: Id
+  name?: string
+  avatar?: string
+  mobile?: string
+  gender?: string
+  birthday?: string
+  /** wallet balance */
+  price?: Amount
+  cid?: string
+  /** the member's own promotion code */
+  promo_code?: string
+  /** "0" means none */
+  merchant_id?: Id
+  cart_count?: number | string
+  order0_count?: number | string
+  order1_count?: number | string
+  order2_count?: number | string
+  collect_count?: number | string
+  coupon_count?: number | string
+  account?: { user_money?: Amount; accumulate_money?: Amount; consume_money?: Amount }
+  [field: string]: unknown
+}
+
+export type CheckoutType = 'cart' | 'buy_now' | 'point_exchange' | 'presell_buy' | 'combination' | 'wholesale' | 'group_buy'
+
+/** The cart: the selected cart-row ids joined by ",". */
+export interface CartCheckout {
+  type: 'cart'
+  data: string
+}
+
+/** The product page's buy; keys in this order in the JSON text. */
+export interface BuyCheckout {
+  type: 'buy_now' | 'point_exchange'
+  /** the chosen attribute values joined by a blank */
+  skuName: string
+  sku_id: Id
+  number: number
+  product_id: Id
+}
+
+/** Pre-sale ("presell_buy") and quick buy: `data` is the JSON text of the SKU and quantity. */
+export interface DataCheckout {
+  type: 'presell_buy' | 'buy_now' | 'point_exchange'
+  data: string
+}
+
+/** The `data` query value of order creation; order creation reads only `type` and passes the rest on. */
+export type CheckoutPayload = CartCheckout | BuyCheckout | DataCheckout
+
+export interface OrderProduct {
+  product_id?: Id
+  // phone naming
+  pic?: string
+  product_name?: string
+  product_attr?: string
+  total_num?: number | string
+  total_price?: Amount
+  point_exchange_type?: number | string
+  gift_flag?: number | string
+  // web naming
+  productimg?: string
+  productname?: string
+  productspec?: string
+  amount?: number | string
+  price?: Amount
+  // older naming
+  product_picture?: string
+  sku_name?: string
+  num?: number | string
+  [field: string]: unknown
+}
+
+/** An order in one of three namings, chosen by the page that asks. */
+export interface Order {
+  id: Id
+  /** order-state code of `orderStatus`, a number or its text */
+  status?: number | string
+  /** Unix seconds */
+  created_at?: number | string
+  product?: OrderProduct[]
+  // phone naming
+  out_trade_no?: string
+  price?: Amount
+  total_price?: Amount
+  pay_price?: Amount
+  point?: number | string
+  // web naming
+  sn?: string
+  totalprice?: Amount
+  is_evaluate?: number | string
+  // older naming
+  order_sn?: string
+  order_status?: number | string
+  pay_money?: Amount
+  [field: string]: unknown
+}
+
+/** A delivery address; the phone and web backends use different field names. */
+export interface Address {
+  id: Id
+  name: string
+  mobile: string
+  // phone
+  province_id?: Id
+  city_id?: Id
+  area_id?: Id
+  address_name?: string
+  detail?: string
+  is_default?: number
+  // web
+  address?: string
+  isdefault?: number | boolean
+  state?: Id
+  city?: Id
+  county?: Id
+  [field: string]: unknown
+}
+
+export type AdvJumpType =
+  | 'notify_announce_view'
+  | 'product_view'
+  | 'combination_view'
+  | 'coupon_view'
+  | 'helper_view'
+  | 'bargain_list'
+  | 'discount_list'
+  | 'group_buy_list'
+  | 'wholesale_list'
+  | 'product_list_for_cate'
+  | 'mini_program_live_view'
+
+export interface Adv {
+  id: Id
+  cover?: string
+  /** an AdvJumpType; any other value does nothing */
+  jump_type?: AdvJumpType | (string & {})
+  jump_link?: string
+  [field: string]: unknown
+}
+
+// Routes of the account, order and message pages that other code opens (Parts 0.4, 0.5, 0.6).
+export const homeRoute = '/pages/index/index'
+export const categoryRoute = '/pages/category/category'
+export const loginRoute = '/pages/public/login'
+export const registerRoute = '/pages/public/register'
+export const loginTypeRoute = '/pages/public/logintype'
+export const passwordRoute = '/pages/public/password'
+export const profileRoute = '/pages/profile/profile'
+export const addressRoute = '/pages/user/address/address'
+export const collectionRoute = '/pages/user/collection/collection'
+export const couponRoute = '/pages/user/coupon/coupon'
+export const couponDetailRoute = '/pages/user/coupon/detail'
+export const userInfoRoute = '/pages/user/userinfo/userinfo'
+export const accountRoute = '/pages/user/account/account'
+export const orderCreateRoute = '/pages/order/create/order'
+export const cartRoute = '/pages/cart/cart'
+export const orderListRoute = '/pages/order/order'
+export const refundListRoute = '/pages/order/refund'
+export const orderSearchRoute = '/pages/order/search'
+export const cashierRoute = '/pages/user/money/pay'
+export const paySuccessRoute = '/pages/user/money/success'
+export const notifyRoute = '/pages/notify/notify'
+export const aboutRoute = '/pages/set/about/about'
+export const aboutDetailRoute = '/pages/set/about/detail'
+export const feedbackRoute = '/pages/set/feedback/feedback'
+export const feedbackListRoute = '/pages/set/feedback/list'
+export const helperRoute = '/pages/set/helper/index'
+export const setRoute = '/pages/set/set'
+export const webviewRoute = '/pages/webview/index'
+
+/** A stored return target holding one of these is reopened by reLaunch after sign-in; any other by redirectTo. */
+export const reLaunchReturnRoutes = [profileRoute, cartRoute, homeRoute, notifyRoute, categoryRoute] as const
+
+const payloadKeys: Record<'goods' | 'data', readonly string[]> = {
+  goods: ['type', 'skuName', 'sku_id', 'number', 'product_id'],
+  data: ['type', 'data'],
+}
+
+/** The payload with its keys in the order the producers send them; any further field follows unchanged. */
+function ordered(payload: CheckoutPayload): Record<string, unknown> {
+  const source = payload as unknown as Record<string, unknown>
+  const first = 'skuName' in payload ? payloadKeys.goods : payloadKeys.data
+  const result: Record<string, unknown> = {}
+  for (const key of first) if (key in source) result[key] = source[key]
+  for (const [key, value] of Object.entries(source)) if (!(key in result)) result[key] = value
+  return result
+}
+
+/** "/pages/order/create/order?data=<JSON>" (+ "&promo_code=…" when one is given, even an empty one). */
+export function checkoutRoute(payload: CheckoutPayload, promo_code?: string): string {
+  return appendQuery(orderCreateRoute, { data: JSON.stringify(ordered(payload)), promo_code })
+}
+
+/** Order creation's replacement for an order that needs no payment, and the cashier's success route. */
+export const paySuccessPath = (orderId: Id, type?: string) => appendQuery(paySuccessRoute, { type, order_id: orderId })
+
+/** The cashier for an order. */
+export const cashierPath = (id: Id, type?: string) => appendQuery(cashierRoute, { id, type })

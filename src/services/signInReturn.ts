@@ -1,0 +1,41 @@
+import type { StoragePort } from '@/platform/ports'
+import { profileRoute } from './records'
+import type { MallRouter, RouteTarget } from './types'
+
+/** Pages whose return after a sign-in is a relaunch: the tab pages. */
+const relaunchedRoutes = ['/pages/profile/profile', '/pages/cart/cart', '/pages/index/index', '/pages/notify/notify', '/pages/category/category']
+
+function parseTarget(raw: string | null): RouteTarget | undefined {
+  if (!raw) return undefined
+  try {
+    const value = JSON.parse(raw) as Partial<RouteTarget> | null
+    if (!value || typeof value.route !== 'string' || !value.route.startsWith('/')) return undefined
+    const query = value.query && typeof value.query === 'object' ? Object.fromEntries(
+      Object.entries(value.query).map(([name, v]) => [name, String(v ?? '')]),
+    ) : undefined
+    return query ? { route: value.route, query } : { route: value.route }
+  } catch {
+    return undefined
+  }
+}
+
+/** The promotion code that travels with a sign-in: the stored return page's `promo_code`, when it has one. */
+export function backToPagePromoCode(storage: StoragePort): string {
+  const raw = storage.getItem('backToPage')
+  if (!raw || !raw.includes('promo_code')) return ''
+  return parseTarget(raw)?.query?.promo_code ?? ''
+}
+
+/** After a successful sign-in: back to the remembered page (tab pages by relaunch), else to the profile tab. */
+export async function returnToBackPage(storage: StoragePort, router: MallRouter): Promise<void> {
+  const raw = storage.getItem('backToPage')
+  storage.removeItem('backToPage')
+  const target = parseTarget(raw)
+  if (!target || !raw) {
+    await router.reLaunch({ route: profileRoute })
+    return
+  }
+  const relaunch = relaunchedRoutes.some((route) => raw.includes(route))
+  const opened = relaunch ? await router.reLaunch(target) : await router.redirectTo(target)
+  if (!opened) await router.reLaunch({ route: profileRoute })
+}
