@@ -21,7 +21,7 @@ const config = createEnvConfig(import.meta.env, import.meta.env.PROD)
 const tabBar = createTabBarState()
 const pinia = createPinia()
 
-let stack: PageStack | undefined
+const late: { stack?: PageStack } = {}
 const { services, globals } = createServices({
   edition,
   platform,
@@ -29,13 +29,13 @@ const { services, globals } = createServices({
   tabBar,
   pinia,
   navigator: () => {
-    if (!stack) throw new Error('the page stack is not ready')
-    return stack
+    if (!late.stack) throw new Error('the page stack is not ready')
+    return late.stack
   },
 })
 
 const mall: MallContext = { edition, platform, globals, services }
-stack = createPageStack({
+const stack = createPageStack({
   edition,
   history: edition === 'web' ? createWebHistory('/') : createWebHashHistory(),
   loadPage,
@@ -53,6 +53,7 @@ globals.moneySymbol = services.$mConstDataConfig.moneySymbol
 globals.singleSkuText = services.$mConstDataConfig.singleSkuText
 app.config.globalProperties.$globals = globals
 app.provide(mallKey, mall)
+late.stack = stack
 stack.start()
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // road tests drive the router and read the store the way a page would

@@ -47,19 +47,19 @@ export function createTestMall(options: TestMallOptions) {
   const config = createEnvConfig({ VITE_UPDATE_HOST: 'https://update.mall.test', ...options.env }, true)
   const tabBar = createTabBarState()
   const events: LifecycleEvent[] = []
-  let stack: PageStack | undefined
+  const late: { stack?: PageStack } = {}
   const { services, globals, http } = createServices({
     edition,
     platform,
     config,
     tabBar,
-    navigator: () => stack as PageStack,
+    navigator: () => late.stack as PageStack,
   })
   const mall: MallContext = { edition, platform, globals, services }
   const history = createMemoryHistory()
   if (options.landing) history.replace(options.landing)
   const loadPage = options.loadPage ?? (async () => ({ view: {}, createPage: recordingPage(events) }))
-  stack = createPageStack({
+  const stack = createPageStack({
     edition,
     history,
     loadPage,
@@ -68,6 +68,7 @@ export function createTestMall(options: TestMallOptions) {
     log: platform.log,
     homePath: homePagePath,
   })
+  late.stack = stack
   stack.start()
   return { edition, platform, services, globals, http, stack, tabBar, history, mall, events, config }
 }

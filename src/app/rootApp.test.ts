@@ -60,6 +60,26 @@ describe.each(editions)('the launch of the %s edition', (edition) => {
     expect(mall.tabBar.badges[mall.services.$mConstDataConfig.cartIndex]).toBe('4')
   })
 
+  it('verifies the renewed token after an expired one was refreshed, and stays signed in', async () => {
+    const mall = launchable(edition, {
+      edition,
+      storage: storedLogin,
+      http: routeBy(
+        {
+          '/auth/verify': (req) =>
+            (req.body as { token: string }).token === 'renewed'
+              ? envelope(edition, 200)
+              : envelope(edition, 40, '登录已过期'),
+          '/auth/refresh': () => envelope(edition, 200, '', { access_token: 'renewed', refresh_token: 'r2' }),
+        },
+        () => envelope('phone', 200, '', { update: false }),
+      ),
+    })
+    await mall.app.onLaunch()
+    expect(mall.services.$mStore.hasLogin).toBe(true)
+    expect(mall.platform.ui.toasts).toEqual([])
+  })
+
   it('sends no verification without a stored token', async () => {
     const mall = launchable(edition, { edition, http: updateBackend() })
     await mall.app.onLaunch()

@@ -52,8 +52,14 @@ export function createRootApp(ctx: MallContext) {
   }
 
   async function handleVerifyAccessToken(token: string): Promise<void> {
+    // Read when the body is sent: a re-send after a token refresh must verify the renewed token, not the stale one.
+    const body = {
+      get token() {
+        return storage.getItem('accessToken') || token
+      },
+    }
     try {
-      await http.post(api.authApi.verifyAccessToken, { token })
+      await http.post(api.authApi.verifyAccessToken, body)
     } catch (reason) {
       if (typeof reason === 'object' && reason !== null && (reason as ApiResponse).code === 202) store.logout()
     }

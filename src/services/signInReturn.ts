@@ -1,9 +1,6 @@
 import type { StoragePort } from '@/platform/ports'
-import { profileRoute } from './records'
+import { profileRoute, reLaunchReturnRoutes } from './records'
 import type { MallRouter, RouteTarget } from './types'
-
-/** Pages whose return after a sign-in is a relaunch: the tab pages. */
-const relaunchedRoutes = ['/pages/profile/profile', '/pages/cart/cart', '/pages/index/index', '/pages/notify/notify', '/pages/category/category']
 
 function parseTarget(raw: string | null): RouteTarget | undefined {
   if (!raw) return undefined
@@ -35,7 +32,7 @@ export async function returnToBackPage(storage: StoragePort, router: MallRouter)
     await router.reLaunch({ route: profileRoute })
     return
   }
-  const relaunch = relaunchedRoutes.some((route) => raw.includes(route))
+  const relaunch = reLaunchReturnRoutes.some((route) => raw.includes(route))
   const opened = relaunch ? await router.reLaunch(target) : await router.redirectTo(target)
   if (!opened) await router.reLaunch({ route: profileRoute })
 }

@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ClockPort } from '@/platform/ports'
+import { createCountDown, secondsLeft, splitSeconds } from './count-down'
+
+describe('splitSeconds', () => {
+  it.each([
+    [3661, false, { day: '00', hour: '01', minute: '01', second: '01' }],
+    [75, false, { day: '00', hour: '00', minute: '01', second: '15' }],
+    [0, false, { day: '00', hour: '00', minute: '00', second: '00' }],
+    [-5, false, { day: '00', hour: '00', minute: '00', second: '00' }],
+    [90061, false, { day: '00', hour: '25', minute: '01', second: '01' }],
+    [90061, true, { day: '01', hour: '01', minute: '01', second: '01' }],
+    [360000, false, { day: '00', hour: '100', minute: '00', second: '00' }],
+  ])('splits %i (days %s)', (total, showDay, parts) => {
+    expect(splitSeconds(total, showDay)).toEqual(parts)
+  })
+})
+
+describe('secondsLeft', () => {
+  it.each([
+    [10_000, 0, 10],
+    [10_000, 1, 10],
+    [10_000, 999, 10],
+    [10_000, 1000, 9],
+    [10_000, 10_000, 0],
+    [10_000, 12_000, 0],
+  ])('deadline %i at %i leaves %i', (deadline, now, left) => {
+    expect(secondsLeft(deadline, now)).toBe(left)
+  })
+})
+
+/** A clock whose interval only fires when told, and whose time is moved by hand. */
+function manualClock() {
+  let now = 0
+  const intervals = new Map<number, () => void>()
+  let id = 0
+  const clock: ClockPort = {
+    now: () => now,
+    setTimeout: () => 0,
+    clearTimeout: () => undefined,
+    setInterval: (fn) => {
+      intervals.set(++id, fn)
+      return id
+    },
+    clearInterval: (handle) => void intervals.delete(handle as number),
+  }
+  return {
+    clock,
+    intervals,
+    /** moves time by ms and fires every interval once, as a late or early tick would */
+    tick(ms: number) {
+      now += ms
+      for (const fn of [...intervals.values()]) fn()
+    },
+  }
+}
+
+describe('createCountDown', () => {
+  it('follows the deadline, not the number of ticks', () => {
+    const { clock, tick } = manualClock()
+    const left = vi.fn()
+    createCountDown(clock, left, vi.fn()).start(10)
+    tick(3500) // one throttled tick after 3.5 s
+    expect(left).toHaveBeenLastCalledWith(7)
+  })
+
+  it('ends once, stops its timer and ignores ticks after the end', () => {
+    const { clock, tick, intervals } = manualClock()
+    const end = vi.fn()
+    createCountDown(clock, vi.fn(), end).start(2)
+    tick(1000)
+    tick(1000)
+    tick(1000)
+    expect(end).toHaveBeenCalledTimes(1)
+    expect(intervals.size).toBe(0)
+  })
+
+  it('a restart replaces the running timer and may end again', () => {
+    const { clock, tick, intervals } = manualClock()
+    const end = vi.fn()
+    const countDown = createCountDown(clock, vi.fn(), end)
+    countDown.start(100)
+    countDown.start(1)
+    expect(intervals.size).toBe(1)
+    tick(1000)
+    countDown.start(1)
+    tick(1000)
+    expect(end).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([0, -5, Number.NaN])('starting from %s ends at once without a timer', (seconds) => {
+    const { clock, intervals } = manualClock()
+    const end = vi.fn()
+    const left = vi.fn()
+    createCountDown(clock, left, end).start(seconds)
+    expect(left).toHaveBeenCalledWith(0)
+    expect(end).toHaveBeenCalledTimes(1)
+    expect(intervals.size).toBe(0)
+  })
+})

@@ -1,0 +1,76 @@
+import type { ClockPort, TimerHandle } from '@/platform/ports'
+
+export interface CountDownParts {
+  day: string
+  hour: string
+  minute: string
+  second: string
+}
+
+const two = (n: number): string => String(n).padStart(2, '0')
+
+/** Splits whole seconds into two-digit parts; without days the hours run past 23. */
+export function splitSeconds(total: number, showDay: boolean): CountDownParts {
+  const left = Math.max(0, Math.floor(total))
+  const day = showDay ? Math.floor(left / 86400) : 0
+  const hour = Math.floor((left - day * 86400) / 3600)
+  return {
+    day: two(day),
+    hour: two(hour),
+    minute: two(Math.floor((left % 3600) / 60)),
+    second: two(left % 60),
+  }
+}
+
+/** Whole seconds from `now` to `deadline`, rounded up so that a tick that comes early shows no skipped second. */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000))
+}
+
+export interface CountDownController {
+  /** (re)starts from whole seconds; 0 or less reports the end at once */
+  start(seconds: number): void
+  stop(): void
+}
+
+/**
+ * Runs from a deadline rather than by counting ticks, so a late or throttled timer never stretches the time.
+ * `onEnd` comes once per start.
+ */
+export function createCountDown(
+  clock: ClockPort,
+  onLeft: (seconds: number) => void,
+  onEnd: () => void,
+): CountDownController {
+  let timer: TimerHandle | undefined
+  let deadline = 0
+
+  function stop(): void {
+    if (timer === undefined) return
+    clock.clearInterval(timer)
+    timer = undefined
+  }
+
+  function tick(): void {
+    const left = secondsLeft(deadline, clock.now())
+    onLeft(left)
+    if (left > 0) return
+    stop()
+    onEnd()
+  }
+
+  function start(seconds: number): void {
+    stop()
+    const whole = Number.isFinite(seconds) ? Math.floor(seconds) : 0
+    deadline = clock.now() + whole * 1000
+    if (whole <= 0) {
+      onLeft(0)
+      onEnd()
+      return
+    }
+    onLeft(whole)
+    timer = clock.setInterval(tick, 1000)
+  }
+
+  return { start, stop }
+}

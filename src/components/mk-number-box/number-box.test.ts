@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { readEntry, stepQuantity } from './number-box'
+
+const bounds = { min: 1, max: 10 }
+
+describe('readEntry', () => {
+  it.each([
+    ['5', { kind: 'number', number: 5 }],
+    [' 7 ', { kind: 'number', number: 7 }],
+    ['0', { kind: 'number', number: 1 }],
+    ['99', { kind: 'number', number: 10 }],
+    ['99999999999999999999', { kind: 'number', number: 10 }],
+    ['', { kind: 'empty' }],
+    ['  ', { kind: 'empty' }],
+    ['2.5', { kind: 'invalid' }],
+    ['-3', { kind: 'invalid' }],
+    ['1e3', { kind: 'invalid' }],
+    ['abc', { kind: 'invalid' }],
+    ['3a', { kind: 'invalid' }],
+  ])('reads %j as %j within 1..10', (text, entry) => {
+    expect(readEntry(text, bounds)).toEqual(entry)
+  })
+
+  it('reports nothing when the bounds leave no quantity (no stock)', () => {
+    expect(readEntry('1', { min: 1, max: 0 })).toEqual({ kind: 'invalid' })
+  })
+})
+
+describe('stepQuantity', () => {
+  it.each([
+    [5, 1, 6],
+    [5, -1, 4],
+    [10, 1, null],
+    [1, -1, null],
+    // a value the owner left outside the bounds is brought back in by the first step
+    [15, -1, 10],
+    [0, 1, 1],
+  ] as const)('from %i by %i gives %s within 1..10', (value, delta, expected) => {
+    expect(stepQuantity(value, delta, bounds)).toBe(expected)
+  })
+
+  it('offers no step at all when max is below min', () => {
+    expect(stepQuantity(1, 1, { min: 1, max: 0 })).toBeNull()
+    expect(stepQuantity(1, -1, { min: 1, max: 0 })).toBeNull()
+  })
+})

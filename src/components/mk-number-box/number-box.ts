@@ -1,0 +1,39 @@
+/** Quantity arithmetic of the number box: whole numbers only, always inside min..max. */
+
+export interface Bounds {
+  min: number
+  max: number
+}
+
+/** `max` below `min` (a SKU without stock) leaves no quantity to choose. */
+export const hasRoom = ({ min, max }: Bounds): boolean => max >= min
+
+export function clampQuantity(n: number, { min, max }: Bounds): number {
+  return Math.min(Math.max(n, min), max)
+}
+
+export const canLower = (value: number, bounds: Bounds): boolean => hasRoom(bounds) && value > bounds.min
+export const canRaise = (value: number, bounds: Bounds): boolean => hasRoom(bounds) && value < bounds.max
+
+/** The quantity one step away from `value`, or null when that step leaves the bounds. */
+export function stepQuantity(value: number, delta: 1 | -1, bounds: Bounds): number | null {
+  if (delta < 0 ? !canLower(value, bounds) : !canRaise(value, bounds)) return null
+  return clampQuantity(value + delta, bounds)
+}
+
+export type Entry =
+  /** the field was emptied: wait for the member to type on */
+  | { kind: 'empty' }
+  /** not a whole number: nothing to report */
+  | { kind: 'invalid' }
+  | { kind: 'number'; number: number }
+
+/** What a typed text asks for: a whole number is clamped into the bounds. */
+export function readEntry(text: string, bounds: Bounds): Entry {
+  const trimmed = text.trim()
+  if (trimmed === '') return { kind: 'empty' }
+  if (!/^\d+$/.test(trimmed) || !hasRoom(bounds)) return { kind: 'invalid' }
+  const n = Number(trimmed)
+  if (!Number.isSafeInteger(n)) return { kind: 'number', number: bounds.max }
+  return { kind: 'number', number: clampQuantity(n, bounds) }
+}
