@@ -1,9 +1,12 @@
 import { reactive, type Component } from 'vue'
 import { render, type RenderResult } from 'vitest-browser-vue'
-import { vi } from 'vitest'
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform'
 import type { Edition } from '@/edition'
 import { createConstDataConfig } from '@/config/constData'
-import type { Platform, TimerHandle } from '@/platform/ports'
+import { createAssetsPath } from '@/config/assets'
+import { findPage, isTabPage } from '@/config/routes'
+import { createSettingConfig } from '@/config/settings'
+import { splitRoute } from '@/services/query'
 import { mallKey, type MallContext } from '@/services/context'
 import type { MallServices } from '@/services/services'
 import type { Globals, MallRouter, RouteTarget, ThemeOption } from '@/services/types'
@@ -19,8 +22,21 @@ export interface RecordingRouter extends MallRouter {
   calls: RouterCall[]
 }
 
-/** A router that records every move and answers each with `accept` (default: every move succeeds). */
-export function createRecordingRouter(accept: (call: RouterCall) => boolean = () => true): RecordingRouter {
+/**
+ * Answers a move as the page stack does: a page outside the edition's table is refused,
+ * and so is switching to a page that is not one of its tabs.
+ */
+export function stackAnswers(edition: Edition): (call: RouterCall) => boolean {
+  return ({ method, route }) => {
+    if (method === 'back') return true
+    const path = splitRoute(route ?? '').path
+    if (!findPage(edition, path)) return false
+    return method !== 'switchTab' || isTabPage(edition, path)
+  }
+}
+
+/** A router that records every move (refused ones too) and answers each with `accept`. */
+export function createRecordingRouter(accept: (call: RouterCall) => boolean): RecordingRouter {
   const calls: RouterCall[] = []
   const move = (method: Exclude<RouterMethod, 'back'>) => async (target: RouteTarget) => {
     const call = { method, route: target.route }
@@ -42,134 +58,24 @@ export function createRecordingRouter(accept: (call: RouterCall) => boolean = ()
 
 export const defaultTheme: ThemeOption = { name: 'red', color: '#D02A1B', title: '中国红' }
 
-// ---- local stand-ins until the shared fake platform and the asset/setting tables land ----
-
-export interface StubClock {
-  now(): number
-  setTimeout(fn: () => void, ms: number): TimerHandle
-  clearTimeout(handle: TimerHandle): void
-  setInterval(fn: () => void, ms: number): TimerHandle
-  clearInterval(handle: TimerHandle): void
-  /** moves time on, firing due timers in order */
-  advance(ms: number): void
-  /** timers still scheduled */
-  pending(): number
-}
-
-function createStubClock(start = 1_700_000_000_000): StubClock {
-  let now = start
-  let nextId = 1
-  const timers = new Map<number, { at: number; every?: number; fn: () => void }>()
-  const add = (fn: () => void, ms: number, every?: number) => {
-    const id = nextId++
-    timers.set(id, { at: now + Math.max(0, ms), every, fn })
-    return id
-  }
-  const clear = (handle: TimerHandle) => void timers.delete(handle as number)
-  return {
-    now: () => now,
-    setTimeout: (fn, ms) => add(fn, ms),
-    clearTimeout: clear,
-    setInterval: (fn, ms) => add(fn, ms, Math.max(1, ms)),
-    clearInterval: clear,
-    pending: () => timers.size,
-    advance(ms) {
-      const end = now + ms
-      for (;;) {
-        let dueId = 0
-        let due: { at: number; every?: number; fn: () => void } | undefined
-        for (const [id, timer] of timers) if (timer.at <= end && (!due || timer.at < due.at)) [dueId, due] = [id, timer]
-        if (!due) break
-        now = due.at
-        if (due.every) due.at += due.every
-        else timers.delete(dueId)
-        due.fn()
-      }
-      now = end
-    },
-  }
-}
-
-function createStubPlatform(): Platform & { clock: StubClock } {
-  const reject = () => Promise.reject(new Error('not available in tests'))
-  const store = new Map<string, string>()
-  return {
-    storage: {
-      getItem: (key) => store.get(key) ?? null,
-      setItem: (key, value) => void store.set(key, value),
-      removeItem: (key) => void store.delete(key),
-      clear: () => store.clear(),
-      sizeKb: () => 0,
-    },
-    system: {
-      getSystemInfo: async () => ({ platform: 'web', statusBarHeight: 0, windowWidth: 375, windowHeight: 700 }),
-      getNetworkType: vi.fn(async () => 'wifi'),
-    },
-    ui: {
-      showToast: vi.fn(),
-      showModal: vi.fn(async () => ({ confirm: true })),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
-      showActionSheet: vi.fn(async () => null),
-      previewImage: vi.fn(),
-    },
-    http: { request: reject, upload: reject, download: reject },
-    clock: createStubClock(),
-    log: { info: vi.fn(), warn: vi.fn() },
-    clipboard: { setText: vi.fn(async () => undefined) },
-    share: { share: vi.fn(async () => undefined) },
-    image: { chooseImage: vi.fn(async () => []) },
-    payment: { requestPayment: reject },
-    oauth: { login: reject },
-    wechat: {
-      config: vi.fn(),
-      ready: async () => undefined,
-      updateAppMessageShareData: async () => undefined,
-      updateTimelineShareData: async () => undefined,
-      scanQRCode: reject,
-      chooseWXPay: reject,
-    },
-    location: {
-      href: () => 'http://127.0.0.1/',
-      landingHref: () => 'http://127.0.0.1/',
-      userAgent: () => 'test',
-      assign: vi.fn(),
-    },
-  }
-}
-
-/** A transparent 1 × 1 picture, so that the fallback image loads without a server. */
-const pixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
-
-const stubAssetsPath = {
-  errorImage: `${pixel}#errorImage`,
-  none: `${pixel}#none`,
-  notFoundImg: `${pixel}#notFoundImg`,
-  noNetWorkImg: `${pixel}#noNetWorkImg`,
-  headImg: `${pixel}#headImg`,
-}
-
-const stubSettingConfig = { appLogo: `${pixel}#appLogo` }
-
 // ---- the mount ----
 
 export interface MountOptions {
   props?: Record<string, unknown>
   slots?: Record<string, unknown>
   edition?: Edition
-  /** ports to replace in the fake platform */
-  platform?: Partial<Platform>
+  /** how the fake platform starts (network type, system info, ...) */
+  platform?: FakePlatformOptions<boolean>
   globals?: Partial<Globals>
   services?: Partial<MallServices>
-  /** how the recording router answers each move */
+  /** how the recording router answers each move (default: as the page stack of the edition would) */
   accept?: (call: RouterCall) => boolean
   /** further providers, e.g. the page scroller */
   provide?: Record<string | symbol, unknown>
 }
 
 export interface TestMall extends MallContext {
-  platform: Platform & { clock: StubClock }
-  globals: Globals
+  platform: FakePlatform<boolean>
 }
 
 export function createTestMall(options: Omit<MountOptions, 'props' | 'slots' | 'provide'> = {}): {
@@ -177,12 +83,12 @@ export function createTestMall(options: Omit<MountOptions, 'props' | 'slots' | '
   router: RecordingRouter
 } {
   const edition = options.edition ?? 'phone'
-  const platform = { ...createStubPlatform(), ...options.platform } as TestMall['platform']
-  const router = createRecordingRouter(options.accept)
+  const platform = createFakePlatform<boolean>({ device: edition === 'phone', ...options.platform })
+  const router = createRecordingRouter(options.accept ?? stackAnswers(edition))
   const constData = createConstDataConfig(edition)
   const globals = reactive<Globals>({
-    StatusBar: edition === 'phone' ? 20 : 0,
-    CustomBar: edition === 'phone' ? 64 : 43,
+    StatusBar: edition === 'phone' ? 24 : 0,
+    CustomBar: edition === 'phone' ? 74 : 43,
     moneySymbol: constData.moneySymbol,
     singleSkuText: constData.singleSkuText,
     themeColor: { ...defaultTheme },
@@ -190,10 +96,10 @@ export function createTestMall(options: Omit<MountOptions, 'props' | 'slots' | '
   })
   const services = {
     $mRouter: router,
-    $mAssetsPath: stubAssetsPath,
+    $mAssetsPath: createAssetsPath('/static'),
     $mConstDataConfig: constData,
-    $mSettingConfig: stubSettingConfig,
-    $mHelper: { toast: vi.fn() },
+    $mSettingConfig: createSettingConfig(edition),
+    $mHelper: { toast: (title: string) => platform.ui.showToast({ title, duration: 3000, mask: false, icon: 'none' }) },
     ...options.services,
   } as unknown as MallServices
   return { ctx: { edition, platform, globals, services }, router }
@@ -207,7 +113,20 @@ export async function mountWithMall(component: Component, options: MountOptions 
   const result = await render(component, {
     props: options.props,
     slots: options.slots as never,
-    global: { provide: { [mallKey as symbol]: ctx, ...options.provide } },
+    // real transitions: fades are part of what the components do
+    global: { provide: { [mallKey as symbol]: ctx, ...options.provide }, stubs: { transition: false, 'transition-group': false } },
   })
   return Object.assign(result, { ctx, router })
+}
+
+/** The element a tap at the centre of `target` would reach: it or what lies over it. */
+export function hitAt(target: Element): Element | null {
+  const box = target.getBoundingClientRect()
+  return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+}
+
+/** Whether a tap at the centre of `target` reaches it (or one of its descendants). */
+export function reachable(target: Element): boolean {
+  const hit = hitAt(target)
+  return hit !== null && target.contains(hit)
 }

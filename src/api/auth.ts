@@ -15,7 +15,7 @@ export const authPaths = {
   mpWechatLogin: '/third-party/wechat-mp',
   logout: '/auth/logout',
   isBindingCheck: '/auth/is-binding',
-  // our choice: the phone sign-in with an Apple account, defined in no table of the spec
+  // the phone sign-in with an Apple account
   thirdPartyApple: '/third-party/apple',
 } as const
 

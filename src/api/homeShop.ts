@@ -1,7 +1,7 @@
 import { withPrefix } from './prefix'
 import { shopPaths } from './shop'
 
-/** Constants of shopApi that the web home table does not hold (brandIndex is our own addition to shopApi). */
+/** Constants of shopApi that the web home table does not hold, brandIndex among them. */
 export const homeShopOmitted = ['recommendSeckillList', 'recommendCate', 'orderRefund', 'welfareList', 'welfareAll', 'brandIndex'] as const
 
 type Omitted = (typeof homeShopOmitted)[number]

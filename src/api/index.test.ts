@@ -3,7 +3,7 @@ import type { Edition } from '@/edition'
 import { parseQuery } from '@/services/query'
 import { addressEditPath, createEndpoints, memberUpdatePath, orderDeletePath, wechatOpenPlatformPath } from './index'
 
-// The spec's tables (Part 1.104), path after the edition prefix, in table order.
+// The five tables both editions share, path after the edition prefix, in table order.
 const merchant = { merchantView: '/merchant/detail', merchantIndex: '/merchant/list' }
 
 const shop = {
@@ -68,14 +68,14 @@ const homeShopAdds = {
   thirdPartyQrCode: '/third-party/qr-code',
 }
 
-// Constants that callers use but no table of the spec defines; their paths are ours.
+// Constants our pages use beyond the shared tables; their paths are ours.
 const ours = {
   shopApi: { brandIndex: '/shop/brand/list' },
   authApi: { thirdPartyApple: '/third-party/apple' },
   userApi: { couponClear: '/card/clear', orderInvoiceCreate: '/order/invoice/create' },
 }
 
-const specTables = { merchantApi: merchant, shopApi: shop, authApi: auth, basicApi: basic, userApi: user }
+const sharedTables = { merchantApi: merchant, shopApi: shop, authApi: auth, basicApi: basic, userApi: user }
 const editions: [Edition, string][] = [['phone', 'zemo'], ['web', 'lanhe']]
 
 const prefixed = (prefix: string, table: Record<string, string>) =>
@@ -84,22 +84,22 @@ const prefixed = (prefix: string, table: Record<string, string>) =>
 describe.each(editions)('endpoints of the %s edition', (edition, prefix) => {
   const api = createEndpoints(edition)
 
-  it.each(Object.keys(specTables) as (keyof typeof specTables)[])('%s holds every constant of the spec with its path', (name) => {
+  it.each(Object.keys(sharedTables) as (keyof typeof sharedTables)[])('%s holds every shared constant with its path', (name) => {
     const table = api[name] as Record<string, string>
-    expect(table).toMatchObject(prefixed(prefix, specTables[name]))
+    expect(table).toMatchObject(prefixed(prefix, sharedTables[name]))
   })
 
   it.each([
     ['merchantApi', 2], ['shopApi', 38], ['authApi', 13], ['basicApi', 22], ['userApi', 49],
-  ] as const)('%s holds %i constants of the spec and only our four additions beside them', (name, count) => {
+  ] as const)('%s holds %i shared constants and only our four additions beside them', (name, count) => {
     const extra = (ours as Record<string, Record<string, string>>)[name] ?? {}
-    expect(Object.keys(specTables[name])).toHaveLength(count)
-    expect(Object.keys(api[name]).sort()).toEqual([...Object.keys(specTables[name]), ...Object.keys(extra)].sort())
+    expect(Object.keys(sharedTables[name])).toHaveLength(count)
+    expect(Object.keys(api[name]).sort()).toEqual([...Object.keys(sharedTables[name]), ...Object.keys(extra)].sort())
   })
 
-  it('keeps the spec order of the five shared tables', () => {
-    for (const [name, table] of Object.entries(specTables)) {
-      const keys = Object.keys(api[name as keyof typeof specTables]).filter((key) => key in table)
+  it('keeps the order of the five shared tables', () => {
+    for (const [name, table] of Object.entries(sharedTables)) {
+      const keys = Object.keys(api[name as keyof typeof sharedTables]).filter((key) => key in table)
       expect(keys).toEqual(Object.keys(table))
     }
   })

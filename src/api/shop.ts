@@ -40,7 +40,7 @@ export const shopPaths = {
   discountProductIndex: '/marketing/discount-product/index',
   groupBuyIndex: '/marketing/group-buy/index',
   seckillDetail: '/shop/seckill/detail',
-  // our choice: used by the product-list filter drawer, defined in no table of the spec
+  // the product-list filter drawer's brands
   brandIndex: '/shop/brand/list',
 } as const
 

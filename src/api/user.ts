@@ -51,9 +51,9 @@ export const userPaths = {
   orderProductVirtualIndex: '/member/order-product-virtual/index',
   orderProductVirtualView: '/member/order-product-virtual/view',
   memberLevelIndex: '/member/member-level/index',
-  // our choice: clears the member's invalid coupons, defined in no table of the spec
+  // clears the member's invalid coupons
   couponClear: '/card/clear',
-  // our choice: the order detail's invoice request, defined in no table of the spec
+  // the order detail's invoice request
   orderInvoiceCreate: '/order/invoice/create',
 } as const
 

@@ -9,7 +9,7 @@ const exceptions: [string, string][] = [
   ['bargainTag', 'bargain-tag.png'], ['discountTag', 'discount-tag.png'], ['moneyBg', 'money-bg.png'], ['fav_on', 'fav-on.png'],
 ]
 
-// The keys of Part 1.107 by the screens that show them.
+// Every key, grouped by the screens that show them.
 const screenKeys = [
   'errorImage', 'headImg', 'none', 'notFoundImg', 'noNetWorkImg',
   'newsBg', 'tab1', 'tab2', 'tab3', 'tab4', 'zixun_icon', 'index_bg', 'yjt', 'lhtab1', 'lhtab2', 'lhtab3', 'lhtab4', 'lhlogo', 'lhheader',
@@ -23,7 +23,7 @@ const screenKeys = [
 describe('image-path table', () => {
   const table = createAssetsPath()
 
-  it('holds the 67 keys of the spec', () => {
+  it('holds the 67 keys the screens use', () => {
     expect(screenKeys).toHaveLength(67)
     expect(Object.keys(table).sort()).toEqual([...screenKeys].sort())
   })

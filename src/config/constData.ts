@@ -62,7 +62,7 @@ export interface NotifyTypeRow {
   content: string
 }
 
-/** The theme colours the web settings page offers (our choice); the names are the style sheet's theme classes. */
+/** The theme colours the web settings page offers; the names are the style sheet's theme classes. */
 const themeOptions: readonly ThemeOption[] = [
   { name: 'red', color: '#D02A1B', title: '中国红' },
   { name: 'orange', color: '#f37b1d', title: '橘橙' },
@@ -175,7 +175,7 @@ export function createConstDataConfig(edition: Edition) {
     notifyTypeList: [
       { type: 0, content: '' }, { type: 1, content: '公告' }, { type: 2, content: '提醒' }, { type: 3, content: '私信' },
     ] as NotifyTypeRow[],
-    /** our choice: neither edition's table defines it */
+    /** copies, so that no page can change the shared theme options */
     themeList: themeOptions.map((option) => ({ ...option })),
   }
 }

@@ -1,6 +1,6 @@
 import type { Edition } from '@/edition'
 
-/** The setting table: our deployment's values; only the keys and the values pages test are fixed by the spec. */
+/** The setting table with our deployment's values; pages compare several of them with fixed values, so keep the keys and those values. */
 export function createSettingConfig(edition: Edition) {
   return {
     appName: edition === 'phone' ? '澜禾易购' : '澜禾汇购',

@@ -154,7 +154,7 @@ export interface Adv {
   [field: string]: unknown
 }
 
-// Routes of the account, order and message pages that other code opens (Parts 0.4, 0.5, 0.6).
+// Routes of the account, order and message pages that other code opens.
 export const homeRoute = '/pages/index/index'
 export const categoryRoute = '/pages/category/category'
 export const loginRoute = '/pages/public/login'

@@ -1,4 +1,5 @@
 import type { StoragePort } from '@/platform/ports'
+import { splitRoute } from './query'
 import { profileRoute, reLaunchReturnRoutes } from './records'
 import type { MallRouter, RouteTarget } from './types'
 
@@ -32,7 +33,8 @@ export async function returnToBackPage(storage: StoragePort, router: MallRouter)
     await router.reLaunch({ route: profileRoute })
     return
   }
-  const relaunch = reLaunchReturnRoutes.some((route) => raw.includes(route))
+  // decided on the page itself: a query value that mentions a tab page must not turn a page replacement into a relaunch
+  const relaunch = (reLaunchReturnRoutes as readonly string[]).includes(splitRoute(target.route).path)
   const opened = relaunch ? await router.reLaunch(target) : await router.redirectTo(target)
   if (!opened) await router.reLaunch({ route: profileRoute })
 }

@@ -1,0 +1,103 @@
+import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { userEvent } from 'vitest/browser'
+import { mountWithMall } from '~test/mount'
+import mkSearchBar from './index.vue'
+
+type Searches = { searchValue: string }[][] | undefined
+
+const searches = (screen: { emitted: (name: string) => unknown }) =>
+  ((screen.emitted('search') as Searches) ?? []).map(([payload]) => payload.searchValue)
+
+const input = (root: HTMLElement) => root.querySelector<HTMLInputElement>('.mk-search-bar__input')!
+
+describe('mkSearchBar, default mode', () => {
+  it('shows the placeholder and sends it on a tap; a later placeholder changes the field, not the search', async () => {
+    const screen = await mountWithMall(mkSearchBar, { props: { title: '商城' } })
+    expect(input(screen.container).value).toBe('请输入关键字')
+    await userEvent.click(input(screen.container))
+    expect(searches(screen)).toEqual(['请输入关键字'])
+
+    await screen.rerender({ placeholder: '热卖手机' })
+    expect(input(screen.container).value).toBe('热卖手机')
+    await userEvent.click(input(screen.container))
+    expect(searches(screen)).toEqual(['请输入关键字', '请输入关键字'])
+  })
+
+  it('cannot be typed into, and its icon does not search', async () => {
+    const screen = await mountWithMall(mkSearchBar, { props: { title: '商城' } })
+    expect(input(screen.container).readOnly).toBe(true)
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }))
+    expect(searches(screen)).toEqual([])
+  })
+})
+
+describe('mkSearchBar, editable mode', () => {
+  it('sends the whole typed text on confirm and on the icon, and an empty text once cleared', async () => {
+    const screen = await mountWithMall(mkSearchBar, { props: { title: '消息', inputDisabled: true, placeholder: '搜索' } })
+    const field = input(screen.container)
+    expect(field.value).toBe('')
+    expect(field.placeholder).toBe('')
+
+    await userEvent.click(field)
+    await userEvent.keyboard('{Enter}')
+    await userEvent.type(field, '物流 通知')
+    await userEvent.keyboard('{Enter}')
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }))
+    await userEvent.clear(field)
+    await userEvent.keyboard('{Enter}')
+    expect(searches(screen)).toEqual(['搜索', '物流 通知', '物流 通知', ''])
+  })
+
+  it.each([
+    ['title', { value: '订单' }, '订单', ''],
+    ['title', { placeholder: '' }, '', '请输入关键字'],
+    ['logo', { placeholder: '手机' }, '手机', ''],
+  ] as const)('%s variant with %j starts with %j and hint %j', async (variant, props, text, hint) => {
+    const screen = await mountWithMall(mkSearchBar, { props: { variant, inputDisabled: true, ...props } })
+    expect(input(screen.container).value).toBe(text)
+    expect(input(screen.container).placeholder).toBe(hint)
+  })
+
+  it('keeps taps on the box from reaching the page below', async () => {
+    const onPageTap = vi.fn()
+    const Page = defineComponent(() => () => h('div', { onClick: onPageTap }, [h(mkSearchBar, { inputDisabled: true })]))
+    const screen = await mountWithMall(Page)
+    const box = screen.container.querySelector('.mk-search-bar__box')!
+    // the box's own padding, at the left end of the pill
+    await userEvent.click(box, { position: { x: 6, y: box.getBoundingClientRect().height / 2 } })
+    await userEvent.click(input(screen.container))
+    expect(onPageTap).not.toHaveBeenCalled()
+  })
+})
+
+describe('mkSearchBar, layout', () => {
+  it('without the search box keeps the title and offers nothing to search with', async () => {
+    const screen = await mountWithMall(mkSearchBar, { props: { title: '商城', searchShow: false } })
+    await expect.element(screen.getByRole('heading', { name: '商城' })).toBeVisible()
+    expect(screen.container.querySelector('input, [aria-label="搜索"]')).toBeNull()
+  })
+
+  it('the logo variant shows the app logo and always its box', async () => {
+    const screen = await mountWithMall(mkSearchBar, { props: { variant: 'logo', searchShow: false } })
+    expect(screen.container.querySelector('.mk-search-bar__logo')!.getAttribute('src')).toBe('/static/logo.png')
+    expect(input(screen.container)).not.toBeNull()
+  })
+
+  it('with headerShow false draws nothing and takes no space', async () => {
+    const screen = await mountWithMall(mkSearchBar, { props: { headerShow: false } })
+    expect(screen.container.querySelector('.mk-search-bar')).toBeNull()
+    expect(screen.container.getBoundingClientRect().height).toBe(0)
+  })
+
+  it.each([
+    ['phone', 24],
+    ['web', 0],
+  ] as const)('%s: the status strip is %i px and the spacer holds the page content below the header', async (edition, statusBar) => {
+    const screen = await mountWithMall(mkSearchBar, { edition, globals: { StatusBar: 24 } })
+    expect(screen.container.querySelector<HTMLElement>('.mk-search-bar__status')!.getBoundingClientRect().height).toBe(statusBar)
+    const header = screen.container.querySelector('.mk-search-bar__fixed')!.getBoundingClientRect()
+    const spacer = screen.container.querySelector('.mk-search-bar__spacer')!.getBoundingClientRect()
+    expect(spacer.height).toBeCloseTo(header.height, 0)
+  })
+})

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest'
+import type { Edition } from '@/edition'
+import { createTestMall } from '~test/harness'
+
+const editions: Edition[] = ['phone', 'web']
+const result = { access_token: 'acc-1', refresh_token: 'ref-1', nickname: '小禾' }
+const storedLogin = () => ({ accessToken: result.access_token, user: JSON.stringify(result) })
+
+describe.each(editions)('the login state of the %s edition', (edition) => {
+  it('restores a stored login when it is created', () => {
+    const { services } = createTestMall({ edition, storage: storedLogin() })
+    expect(services.$mStore.hasLogin).toBe(true)
+    expect(services.$mStore.refreshToken).toBe('ref-1')
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['nothing is stored', {}],
+    ['the token is gone but the result is left', { user: JSON.stringify(result) }],
+    ['the result is gone but the token is left', { accessToken: 'acc-1' }],
+    ['the stored result is not JSON', { accessToken: 'acc-1', user: '{"access_token":' }],
+  ])('starts signed out when %s', (_label, storage) => {
+    const { services } = createTestMall({ edition, storage })
+    expect(services.$mStore.hasLogin).toBe(false)
+    expect(services.$mStore.refreshToken).toBe('')
+  })
+
+  it('signs in and has written both keys by the time login returns', () => {
+    const { services, platform } = createTestMall({ edition })
+    services.$mStore.login(result)
+    expect(services.$mStore.hasLogin).toBe(true)
+    expect(services.$mStore.refreshToken).toBe('ref-1')
+    expect(platform.storage.getItem('accessToken')).toBe('acc-1')
+    expect(JSON.parse(platform.storage.getItem('user') ?? 'null')).toEqual(result)
+  })
+
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['null', null],
+    ['the empty text', ''],
+    ['an empty record', {}],
+    ['a result without an access token', { refresh_token: 'ref-1' }],
+    ['a result with an empty access token', { access_token: '', refresh_token: 'ref-1' }],
+  ])('signs nobody in when login is given %s', (_label, value) => {
+    const { services, platform } = createTestMall({ edition })
+    services.$mStore.login(value as never)
+    expect(services.$mStore.hasLogin).toBe(false)
+    expect(services.$mStore.refreshToken).toBe('')
+    expect(platform.storage.snapshot()).toEqual({})
+  })
+
+  it('stays signed out across a restart after logout', () => {
+    const first = createTestMall({ edition, storage: storedLogin() })
+    first.services.$mStore.logout()
+    expect(first.services.$mStore.hasLogin).toBe(false)
+    expect(first.services.$mStore.refreshToken).toBe('')
+    expect(first.platform.storage.getItem('accessToken')).toBeNull()
+    expect(first.platform.storage.getItem('user')).toBeNull()
+
+    const restarted = createTestMall({ edition, storage: first.platform.storage.snapshot() })
+    expect(restarted.services.$mStore.hasLogin).toBe(false)
+  })
+
+  it('allows logout while nobody is signed in and leaves other keys alone', () => {
+    const { services, platform } = createTestMall({ edition, storage: { cartNum: '2', has_read_privacy: '1' } })
+    services.$mStore.logout()
+    expect(services.$mStore.hasLogin).toBe(false)
+    expect(platform.storage.snapshot()).toEqual({ cartNum: '2', has_read_privacy: '1' })
+  })
+
+  it('keeps the member signed in when the settings page clears the storage and commits the earlier result', () => {
+    const { services, platform } = createTestMall({ edition, storage: storedLogin() })
+    const earlier = JSON.parse(platform.storage.getItem('user') ?? 'null')
+    platform.storage.clear()
+    services.$mStore.login(earlier)
+    expect(services.$mStore.hasLogin).toBe(true)
+    expect(platform.storage.getItem('accessToken')).toBe('acc-1')
+    expect(JSON.parse(platform.storage.getItem('user') ?? 'null')).toEqual(result)
+
+    const restarted = createTestMall({ edition, storage: platform.storage.snapshot() })
+    expect(restarted.services.$mStore.hasLogin).toBe(true)
+    expect(restarted.services.$mStore.refreshToken).toBe('ref-1')
+  })
+})
+
+describe.each(editions)('the counters of the %s edition', (edition) => {
+  const cartTab = edition === 'phone' ? 3 : 2
+
+  it('starts both counters at 0 even with stored counts', () => {
+    const { services } = createTestMall({ edition, storage: { ...storedLogin(), cartNum: '5', notifyNum: '2' } })
+    expect(services.$mStore.cartNum).toBe(0)
+    expect(services.$mStore.notifyNum).toBe(0)
+  })
+
+  it.each<[string, number | string]>([
+    ['the number 3', 3],
+    ['the text "3"', '3'],
+  ])('shows %s as the badge "3" on the cart tab and stores it', (_label, value) => {
+    const { services, platform, tabBar } = createTestMall({ edition })
+    services.$mStore.setCartNum(value)
+    expect(services.$mStore.cartNum).toBe(3)
+    expect(platform.storage.getItem('cartNum')).toBe('3')
+    expect(tabBar.badges).toEqual({ [cartTab]: '3' })
+  })
+
+  it.each<[string, number | string]>([
+    ['0', 0],
+    ['the empty text', ''],
+    ['a negative count', -2],
+    ['a negative text', '-1'],
+  ])('removes the cart badge for %s', (_label, value) => {
+    const { services, platform, tabBar } = createTestMall({ edition })
+    services.$mStore.setCartNum(3)
+    services.$mStore.setCartNum(value)
+    expect(services.$mStore.cartNum).toBe(0)
+    expect(platform.storage.getItem('cartNum')).toBe('0')
+    expect(tabBar.badges).toEqual({})
+  })
+
+  it('keeps and stores the unread count without touching the tab bar', () => {
+    const { services, platform, tabBar } = createTestMall({ edition })
+    services.$mStore.setNotifyNum('4')
+    expect(services.$mStore.notifyNum).toBe(4)
+    expect(platform.storage.getItem('notifyNum')).toBe('4')
+    expect(tabBar.badges).toEqual({})
+  })
+
+  it('makes a chosen theme the global theme colour', () => {
+    const { services, globals } = createTestMall({ edition })
+    const option = { name: 'green', color: '#39b54a', title: '森绿' }
+    services.$mStore.setThemeColor(option)
+    expect(globals.themeColor).toEqual(option)
+  })
+})
