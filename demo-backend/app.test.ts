@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDemoBackend, type DemoBackend } from './app'
+import { createDemoBackend, type DemoBackend } from './app.ts'
 
 type Envelope = { code: number; msg?: string; message?: string; data: unknown }
 

@@ -1,6 +1,6 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
-import { smsCode, type MemberRecord } from './fixtures/members'
+import { smsCode, type MemberRecord } from './fixtures/members.ts'
 import {
   checkAccessToken,
   issueTokens,
@@ -10,7 +10,7 @@ import {
   takeScript,
   type DemoState,
   type ScriptedReply,
-} from './state'
+} from './state.ts'
 
 interface EditionProfile {
   prefix: 'zemo' | 'lanhe'

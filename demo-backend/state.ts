@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
-import { cartRows, coupons, favourites, type OwnedRow } from './fixtures/account'
-import { members, type MemberRecord } from './fixtures/members'
-import { orders, type OrderRecord } from './fixtures/orders'
+import { cartRows, coupons, favourites, type OwnedRow } from './fixtures/account.ts'
+import { members, type MemberRecord } from './fixtures/members.ts'
+import { orders, type OrderRecord } from './fixtures/orders.ts'
 
 export interface AccessSession {
   memberId: number

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
-import { demoBackend } from './vite-plugin'
+import { demoBackend } from './vite-plugin.ts'
 
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
 type Hook = (server: { middlewares: { use(mw: Middleware): void } }) => void

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
 import type { Connect, Plugin } from 'vite'
-import { createDemoBackend } from './app'
+import { createDemoBackend } from './app.ts'
 
 /** A connect middleware that answers /api/... from a fresh stand-in backend and passes everything else on. */
 function backendMiddleware(): Connect.NextHandleFunction {

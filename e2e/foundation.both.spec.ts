@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { editionOf, pageOf, resetBackend, seedStorage, signIn, tabBar, tabTexts, urlOf } from './support'
+import { editionOf, pageOf, seedStorage, signIn, tabBar, tabTexts, urlOf } from './support'
 
-test.beforeEach(async ({ request }) => resetBackend(request))
 
 test('the home page opens with the edition tab bar and tabs switch', async ({ page }, info) => {
   const edition = editionOf(info)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { pageOf, resetBackend, urlOf } from './support'
+import { pageOf, urlOf } from './support'
 
 interface StandIn {
   feedPush(event: 'receive' | 'click', message: unknown): void
@@ -11,7 +11,6 @@ declare global {
   }
 }
 
-test.beforeEach(async ({ request }) => resetBackend(request))
 
 test('a pushed message becomes a notification whose tap opens its page, and back returns home', async ({ page }) => {
   await page.goto(urlOf('phone', '/'))
