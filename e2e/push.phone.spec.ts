@@ -1,16 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { pageOf, urlOf } from './support'
 
-interface StandIn {
-  feedPush(event: 'receive' | 'click', message: unknown): void
-  records: { notifications: { content: string; payload: unknown; title: string }[] }
-}
-declare global {
-  interface Window {
-    __mallStandIn: StandIn
-  }
-}
-
 
 test('a pushed message becomes a notification whose tap opens its page, and back returns home', async ({ page }) => {
   await page.goto(urlOf('phone', '/'))
@@ -19,8 +9,8 @@ test('a pushed message becomes a notification whose tap opens its page, and back
   await page.waitForFunction(() => Boolean(window.__mallStandIn))
   await expect
     .poll(() => page.evaluate((p) => {
-      window.__mallStandIn.feedPush('receive', { payload: JSON.stringify(p) })
-      return window.__mallStandIn.records.notifications.length
+      window.__mallStandIn!.feedPush('receive', { payload: JSON.stringify(p) })
+      return window.__mallStandIn!.records.notifications.length
     }, payload))
     .toBeGreaterThan(0)
   await page.getByText('您的订单已发货').first().click()
@@ -34,7 +24,7 @@ test('a pushed message becomes a notification whose tap opens its page, and back
 test('a push whose page is outside the app opens nothing', async ({ page }) => {
   await page.goto(urlOf('phone', '/'))
   await page.waitForFunction(() => Boolean(window.__mallStandIn))
-  await page.evaluate(() => window.__mallStandIn.feedPush('click', { payload: { url: '/pages/marketing/bargain/list' } }))
+  await page.evaluate(() => window.__mallStandIn!.feedPush('click', { payload: { url: '/pages/marketing/bargain/list' } }))
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
   await expect(page.locator('section.mk-page')).toHaveCount(1)
 })

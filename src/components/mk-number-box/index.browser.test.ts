@@ -88,8 +88,9 @@ describe('mkNumberBox', () => {
     const icon = (name: string) => screen.getByRole('button', { name }).element().querySelector('.van-icon')!
     const isPale = (name: string) => getComputedStyle(icon(name)).color === 'rgb(204, 204, 204)'
     expect({ minus: isPale('减少'), plus: isPale('增加') }).toEqual(pale)
-    if (pale.minus) await userEvent.click(screen.getByRole('button', { name: '减少' }))
-    if (pale.plus) await userEvent.click(screen.getByRole('button', { name: '增加' }))
+    // a pale button is announced as disabled; tap it all the same
+    if (pale.minus) await userEvent.click(screen.getByRole('button', { name: '减少' }), { force: true })
+    if (pale.plus) await userEvent.click(screen.getByRole('button', { name: '增加' }), { force: true })
     expect(asked).toEqual([])
   })
 
