@@ -54,3 +54,12 @@ describe('image-path table', () => {
     expect(files).toEqual(expect.arrayContaining(['errorImage.jpg', 'missing-face.png', 'top0.png']))
   })
 })
+
+describe('the static folder', () => {
+  it('holds a file for every key of the table', async () => {
+    const { existsSync } = await import('node:fs')
+    const { fileURLToPath } = await import('node:url')
+    const folder = fileURLToPath(new URL('../../public/static/', import.meta.url))
+    expect(assetFileNames().filter((name) => !existsSync(folder + name))).toEqual([])
+  })
+})

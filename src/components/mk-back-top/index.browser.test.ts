@@ -20,7 +20,7 @@ describe('mkBackTop', () => {
     const button = screen.container.querySelector('.mk-back-top')!
     await expect.poll(() => button.getAnimations().map((fade) => fade.effect!.getTiming().duration)).toEqual([300])
     await screen.rerender({ scrollTop: 400 })
-    expect(screen.container.querySelector('.mk-back-top')).toBeNull()
+    await expect.poll(() => screen.container.querySelector('.mk-back-top')).toBeNull()
   })
 
   it('scrolls its own page to the top through the page scroller', async () => {

@@ -42,6 +42,5 @@ export function sanitizeHtml(html: string, options: { lazyLoad?: boolean } = {})
     ALLOWED_URI_REGEXP: allowedUri,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
     FORBID_ATTR: ['srcset', 'formaction', 'target'],
-    ADD_ATTR: ['loading'],
   })
 }

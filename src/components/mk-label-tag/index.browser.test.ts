@@ -1,0 +1,111 @@
+import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { mountWithMall } from '~test/mount'
+import mkBadge from '../mk-badge/index.vue'
+import mkRate from '../mk-rate/index.vue'
+import mkTag from '../mk-tag/index.vue'
+import mkLabelTag from './index.vue'
+
+const ground = (el: Element) => getComputedStyle(el).backgroundColor
+const ink = (el: Element) => getComputedStyle(el).color
+
+describe('theme-following marks', () => {
+  it('label tag, badge, rating and primary tag take the new theme colour at once', async () => {
+    const Marks = defineComponent(() => () =>
+      h('div', [
+        h(mkLabelTag, { type: 'error', text: '赠品', size: 'small' }),
+        h(mkLabelTag, { text: '新品', inverted: true }),
+        h(mkBadge, { type: 'error', size: 'small', text: 12 }),
+        h(mkRate, { value: 5 }),
+        h(mkTag, { type: 'primary' }, () => '包邮'),
+      ]),
+    )
+    const screen = await mountWithMall(Marks)
+    const [filled, outlined] = screen.container.querySelectorAll('.mk-label-tag')
+    const badge = screen.container.querySelector('.mk-badge')!
+    const star = screen.container.querySelector('.mk-rate__active')!
+    const tag = screen.container.querySelector('.mk-tag')!
+    const colours = () => [ground(filled), ink(outlined), ground(badge), ink(star), ground(tag)]
+    expect(colours()).toEqual(Array(5).fill('rgb(208, 42, 27)'))
+
+    screen.ctx.globals.themeColor = { name: 'blue', color: '#0081ff', title: '海蓝' }
+    await expect.poll(colours).toEqual(Array(5).fill('rgb(0, 129, 255)'))
+    expect(ground(outlined)).toBe('rgba(0, 0, 0, 0)')
+  })
+})
+
+describe('mkLabelTag', () => {
+  it.each([
+    [{ text: '' }, false],
+    [{ text: '赠品' }, true],
+  ])('%j is drawn: %s', async (props, drawn) => {
+    const screen = await mountWithMall(mkLabelTag, { props })
+    expect(screen.container.querySelector('.mk-label-tag') !== null).toBe(drawn)
+  })
+
+  it.each([
+    [{ circle: 'true' }, 'pill'],
+    [{ circle: true }, 'pill'],
+    [{ circle: false }, 'corners'],
+    [{ circle: 'false' }, 'corners'],
+    [{ mark: 'true' }, 'mark'],
+  ])('%j has %s ends', async (shape, ends) => {
+    const screen = await mountWithMall(mkLabelTag, { props: { text: '赠品', size: 'small', ...shape } })
+    const style = getComputedStyle(screen.container.querySelector('.mk-label-tag')!)
+    const left = parseFloat(style.borderTopLeftRadius)
+    const right = parseFloat(style.borderTopRightRadius)
+    const height = parseFloat(style.height)
+    const kind = left >= height / 2 && right >= height / 2 ? 'pill' : left === 0 && right >= height / 2 ? 'mark' : 'corners'
+    expect(kind).toBe(ends)
+  })
+
+  it.each([
+    ['small', 20],
+    ['', 30],
+  ])('size %j is %i px high on a 375 px screen', async (size, px) => {
+    const screen = await mountWithMall(mkLabelTag, { props: { text: '赠品', size } })
+    expect(screen.container.querySelector('.mk-label-tag')!.getBoundingClientRect().height).toBeCloseTo(px, 0)
+  })
+})
+
+describe('mkBadge', () => {
+  it.each([0, '', '0'])('with %j draws nothing', async (text) => {
+    const screen = await mountWithMall(mkBadge, { props: { text, type: 'error', size: 'small' } })
+    expect(screen.container.querySelector('.mk-badge')).toBeNull()
+  })
+
+  it('with 12 draws a small white-on-theme pill', async () => {
+    const screen = await mountWithMall(mkBadge, { props: { text: 12 } })
+    const badge = screen.container.querySelector('.mk-badge')!
+    expect(badge.textContent).toBe('12')
+    expect([getComputedStyle(badge).height, getComputedStyle(badge).fontSize, ink(badge)]).toEqual(['20px', '12px', 'rgb(255, 255, 255)'])
+  })
+})
+
+describe('mkRate', () => {
+  it('fills each star by its share of the value, half stars included', async () => {
+    const screen = await mountWithMall(mkRate, { props: { value: 3.5, count: 5, activeColor: 'rgb(255, 153, 0)' } })
+    const widths = [...screen.container.querySelectorAll<HTMLElement>('.mk-rate__active')].map((el) => el.style.width)
+    expect(widths).toEqual(['100%', '100%', '100%', '50%', '0%'])
+    expect(ink(screen.container.querySelector('.mk-rate__active')!)).toBe('rgb(255, 153, 0)')
+  })
+})
+
+describe('mkTag', () => {
+  it.each([
+    [{ type: 'primary', plain: true }, 'rgba(0, 0, 0, 0)', 'rgb(208, 42, 27)'],
+    [{ type: 'green' }, 'rgb(57, 181, 74)', 'rgb(255, 255, 255)'],
+    [{ type: 'green', plain: true }, 'rgba(0, 0, 0, 0)', 'rgb(57, 181, 74)'],
+    // no outlined scheme for this type: it stays filled
+    [{ type: 'light-blue', plain: true }, 'rgb(230, 242, 255)', 'rgb(0, 129, 255)'],
+  ])('%j: ground %s, text %s', async (props, bg, fg) => {
+    const screen = await mountWithMall(mkTag, { props, slots: { default: '标签' } })
+    const tag = screen.container.querySelector('.mk-tag')!
+    expect([ground(tag), ink(tag)]).toEqual([bg, fg])
+  })
+
+  it('is drawn only while visible', async () => {
+    const screen = await mountWithMall(mkTag, { props: { visible: false }, slots: { default: '标签' } })
+    expect(screen.container.querySelector('.mk-tag')).toBeNull()
+  })
+})
