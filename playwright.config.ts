@@ -13,9 +13,9 @@ export default defineConfig({
   reporter: [['list']],
   use: { launchOptions, trace: 'off' },
   projects: [
-    { name: 'phone', testMatch: /.*\.(phone|both)\.spec\.ts/, use: { ...phoneViewport, baseURL: 'http://127.0.0.1:4174' } },
-    { name: 'web-desktop', testMatch: /.*\.(web|both)\.spec\.ts/, use: { viewport: { width: 1280, height: 800 }, baseURL: 'http://127.0.0.1:4173' } },
-    { name: 'web-phone', testMatch: /.*\.(web|both)\.spec\.ts/, use: { ...phoneViewport, baseURL: 'http://127.0.0.1:4173' } },
+    { name: 'phone', testMatch: /.*\.(phone|both)\.e2e\.ts/, use: { ...phoneViewport, baseURL: 'http://127.0.0.1:4174' } },
+    { name: 'web-desktop', testMatch: /.*\.(web|both)\.e2e\.ts/, use: { viewport: { width: 1280, height: 800 }, baseURL: 'http://127.0.0.1:4173' } },
+    { name: 'web-phone', testMatch: /.*\.(web|both)\.e2e\.ts/, use: { ...phoneViewport, baseURL: 'http://127.0.0.1:4173' } },
   ],
   webServer: [
     { command: 'npx vite preview --mode web --outDir dist/web --port 4173 --strictPort', url: 'http://127.0.0.1:4173', reuseExistingServer: !process.env.CI },

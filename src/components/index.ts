@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import mkBackHome from './mk-back-home/index.vue'
 import mkBackTop from './mk-back-top/index.vue'
 import mkEmpty from './mk-empty/index.vue'
@@ -7,8 +7,10 @@ import mkLoadProgress from './mk-load-progress/index.vue'
 import mkLoading from './mk-loading/index.vue'
 import mkNavBar from './mk-nav-bar/index.vue'
 import mkNavDetail from './mk-nav-detail/index.vue'
-import mkParser from './mk-parser/index.vue'
 import mkTag from './mk-tag/index.vue'
+
+// the sanitiser is only fetched by pages that show rich text
+const mkParser = defineAsyncComponent(() => import('./mk-parser/index.vue'))
 
 /** The components every page may place without registering them; the rest are registered where they are placed. */
 export function registerGlobalComponents(app: App): void {

@@ -1,0 +1,74 @@
+import { defineComponent, h, reactive } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-vue'
+import { mallKey } from '@/services/context'
+import { createTestMall, flushPromises } from '~test/harness'
+import PageView from './PageView.vue'
+
+const TallPage = defineComponent({
+  props: { page: { type: Object, required: true } },
+  setup: () => () => h('div', { style: 'height: 3000px', 'data-testid': 'tall' }, 'rows'),
+})
+
+async function mountPage(landing: string) {
+  const events: string[] = []
+  const mall = createTestMall({
+    edition: 'phone',
+    landing,
+    loadPage: async () => ({
+      view: TallPage,
+      createPage: () =>
+        reactive({
+          onReachBottom: () => void events.push('bottom'),
+          onPageScroll: ({ scrollTop }: { scrollTop: number }) => void events.push(`scroll ${scrollTop}`),
+          onPullDownRefresh: () => void events.push('pull'),
+        }),
+    }),
+  })
+  await flushPromises()
+  const entry = mall.stack.top.value!
+  const screen = render(PageView, {
+    props: { entry, stack: mall.stack, edition: 'phone', visible: true, statusBar: 0, tabBarShown: false, pullDownColor: '#fa436a' },
+    global: { provide: { [mallKey as symbol]: mall.mall } },
+  })
+  const body = screen.container.querySelector('.mk-page__body') as HTMLElement
+  return { mall, entry, screen, body, events }
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+
+describe('a page in its frame', () => {
+  it('reports reach-bottom once each time the page comes within its distance of the bottom', async () => {
+    const { body, events } = await mountPage('/pages/order/search?keyword=a')
+    const bottom = body.scrollHeight - body.clientHeight
+    for (const top of [bottom - 200, bottom - 40, bottom, bottom - 300, bottom]) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await frame()
+    }
+    expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
+    expect(events).toContain(`scroll ${bottom - 200}`)
+  })
+
+  it('starts a pull-down refresh and lets the page stop its indicator', async () => {
+    const { body, events, entry } = await mountPage('/pages/order/search?keyword=a')
+    const track = body.querySelector('.van-pull-refresh__track') as HTMLElement
+    const touch = (type: string, y: number) => {
+      const point = new Touch({ identifier: 1, target: track, clientX: 10, clientY: y })
+      track.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [point], changedTouches: [point], bubbles: true, cancelable: true }))
+    }
+    touch('touchstart', 10)
+    for (const y of [40, 80, 140, 200]) touch('touchmove', y)
+    touch('touchend', 200)
+    await expect.poll(() => events.includes('pull')).toBe(true)
+    expect(entry.refreshing).toBe(true)
+    entry.refreshing = false
+    await expect.poll(() => body.querySelector('.van-pull-refresh__head')?.textContent ?? '').not.toContain('加载中')
+  })
+
+  it('relaunches the home page from the product title-bar button', async () => {
+    const { screen, mall } = await mountPage('/pages/product/product?id=3')
+    await screen.getByRole('button', { name: '商品详情按钮' }).click()
+    expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
+  })
+})
