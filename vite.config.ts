@@ -10,6 +10,23 @@ export const sharedPlugins = (): PluginOption[] => [
   Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
 ]
 
+// Vant's styles are imported by the component resolver while files are transformed, which the dependency
+// scan cannot see; found later they make Vite reload the page (and, in browser tests, the running tests).
+const vantStyles = ['action-sheet', 'button', 'dialog', 'icon', 'image-preview', 'loading', 'notify', 'overlay', 'popup', 'pull-refresh', 'toast']
+export const appDeps = [
+  'vue',
+  'vant',
+  'vant/es',
+  ...vantStyles.map((name) => `vant/es/${name}/style/index`),
+  'dompurify',
+  'qrcode',
+  'pinia',
+  'vue-router',
+  'dayjs',
+  'dayjs/plugin/utc',
+  'dayjs/plugin/timezone',
+]
+
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '~test': fileURLToPath(new URL('./test', import.meta.url)),
@@ -19,6 +36,7 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [...sharedPlugins(), mode === 'phone' || mode === 'web' ? demoBackend() : null],
   resolve: { alias },
+  optimizeDeps: { include: appDeps },
   server: { host: '127.0.0.1', port: mode === 'phone' ? 5174 : 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

@@ -1,27 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import { playwright } from '@vitest/browser-playwright'
-import { alias, sharedPlugins } from './vite.config.ts'
+import { alias, appDeps, sharedPlugins } from './vite.config.ts'
 import { chromiumArgs, chromiumPath } from './test/chromium.ts'
 
 const isRoot = process.getuid?.() === 0
-
-// Vant's styles are imported by the component resolver while files are transformed, which the dependency
-// scan cannot see; found mid-run they would make Vite reload the browser under running tests.
-const vantStyles = ['action-sheet', 'button', 'dialog', 'icon', 'image-preview', 'loading', 'notify', 'overlay', 'popup', 'pull-refresh', 'toast']
-const browserDeps = [
-  'vue',
-  'vant',
-  'vant/es',
-  ...vantStyles.map((name) => `vant/es/${name}/style/index`),
-  'vitest-browser-vue',
-  'dompurify',
-  'qrcode',
-  'pinia',
-  'vue-router',
-  'dayjs',
-  'dayjs/plugin/utc',
-  'dayjs/plugin/timezone',
-]
 
 export default defineConfig({
   plugins: sharedPlugins(),
@@ -39,7 +21,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        optimizeDeps: { include: browserDeps },
+        optimizeDeps: { include: [...appDeps, 'vitest-browser-vue'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
