@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import './keyframes.css'
 import ChasingDots from './chasing-dots.vue'
 import Circle from './circle.vue'
 import DoubleBounce from './double-bounce.vue'
