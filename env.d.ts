@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_MALL_URL?: string
   readonly VITE_QQ_MAP_KEY?: string
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_WECHAT_JS_URL?: string
+  readonly VITE_WECHAT_JS_INTEGRITY?: string
 }
 
 interface ImportMeta {

@@ -16,8 +16,11 @@ import '@/static/style/base.css'
 import '@/static/style/theme.css'
 
 const edition: Edition = import.meta.env.MODE === 'phone' ? 'phone' : 'web'
-const platform = edition === 'phone' ? createPhonePlatform() : createBrowserPlatform()
 const config = createEnvConfig(import.meta.env, import.meta.env.PROD)
+const platform =
+  edition === 'phone'
+    ? createPhonePlatform()
+    : createBrowserPlatform({ wechatScript: { url: config.wechatJsUrl, integrity: config.wechatJsIntegrity } })
 const tabBar = createTabBarState()
 const pinia = createPinia()
 

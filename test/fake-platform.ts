@@ -507,8 +507,9 @@ function createWechat(available: boolean): FakeWechat {
     scans: 0,
     pays: [],
     payOutcome: 'success',
-    config(record) {
+    async config(record) {
       wechat.configs.push(record)
+      if (!wechat.available) throw notReady()
     },
     async ready() {
       if (!wechat.available) throw notReady()

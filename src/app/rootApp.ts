@@ -114,8 +114,10 @@ export function createRootApp(ctx: MallContext) {
     if (!runtime) return
     const download = await platform.http.download(wgtUrl.href, 60000)
     if (download.status !== 200) return
+    const digestUrl = new URL(wgtUrl.href)
+    digestUrl.pathname += '.sha256'
     const digestReply = await platform.http.request({
-      url: `${wgtUrl.href}.sha256`,
+      url: digestUrl.href,
       method: 'GET',
       headers: {},
       timeoutMs: 60000,

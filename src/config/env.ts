@@ -19,6 +19,9 @@ export interface EnvConfig extends EnvSet {
   paymentHosts: string[]
   /** the web mall that the phone edition's web-view page shows */
   webMallUrl: string
+  /** the WeChat JS interface's script, loaded inside WeChat's browser only with its integrity hash */
+  wechatJsUrl: string
+  wechatJsIntegrity: string
 }
 
 type Env = Partial<Record<string, string | boolean | undefined>>
@@ -59,5 +62,7 @@ export function createEnvConfig(env: Env, production: boolean): EnvConfig {
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
     webMallUrl: text(env, 'VITE_WEB_MALL_URL', chosen.hostUrl),
+    wechatJsUrl: text(env, 'VITE_WECHAT_JS_URL'),
+    wechatJsIntegrity: text(env, 'VITE_WECHAT_JS_INTEGRITY'),
   }
 }

@@ -189,7 +189,8 @@ export interface WechatShareData {
 }
 
 export interface WechatJsPort {
-  config(record: unknown): void
+  /** loads the interface where needed and configures it; rejects when it is not there */
+  config(record: unknown): Promise<void>
   ready(): Promise<void>
   updateAppMessageShareData(data: WechatShareData): Promise<void>
   updateTimelineShareData(data: WechatShareData): Promise<void>

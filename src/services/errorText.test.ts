@@ -5,7 +5,8 @@ import { errorText, genericErrorText } from './errorText'
 describe('errorText', () => {
   it.each([
     ['a text as it is', '服务器打瞌睡了', '服务器打瞌睡了'],
-    ['an empty text as it is', '', ''],
+    ['an empty text, which would show nothing', '', genericErrorText],
+    ['a text of blanks', '  ', genericErrorText],
     ['a phone envelope', { code: 202, msg: '账号已存在', data: null }, '账号已存在'],
     ['a web envelope', { code: 202, message: '账号已存在' }, '账号已存在'],
     ['an envelope with an empty msg and a message', { code: 500, msg: '', message: '出错了' }, '出错了'],

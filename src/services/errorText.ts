@@ -7,14 +7,15 @@ const textField = (record: Record<string, unknown>, key: string): string | undef
 }
 
 /**
- * The text of a rejection: a text as it is; a reply envelope's `msg` or `message`; a transport failure's `errMsg`;
+ * The text of a rejection: a text as it is (a blank one gets our generic text); a reply envelope's `msg` or `message`; a transport failure's `errMsg`;
  * an Error's message; anything else our generic text. Never an object, and never the whole record stringified.
  */
 export function errorText(reason: unknown): string {
-  if (typeof reason === 'string') return reason
+  if (typeof reason === 'string') return reason.trim() === '' ? genericErrorText : reason
   if (typeof reason === 'object' && reason !== null) {
     const record = reason as Record<string, unknown>
-    return textField(record, 'msg') ?? textField(record, 'message') ?? textField(record, 'errMsg') ?? genericErrorText
+    const text = textField(record, 'msg') ?? textField(record, 'message') ?? textField(record, 'errMsg')
+    return text?.trim() ? text : genericErrorText
   }
   return genericErrorText
 }

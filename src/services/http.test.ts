@@ -199,3 +199,26 @@ describe.each(editions)('an expired login in the %s edition', (edition) => {
     expect(mall.platform.http.requests.filter((r) => r.path.endsWith('/shop/cart/list'))).toHaveLength(2)
   })
 })
+
+describe.each(editions)('a quiet request of the %s edition', (edition) => {
+  it.each([
+    [500, 'boom'],
+    [40, '登录已过期'],
+    [202, '未绑定'],
+  ])('fails on %i with the server text, without toast, dialog or refresh', async (code, text) => {
+    const mall = createTestMall({ edition, storage: signedIn(), http: async () => reply(envelope(edition, code, text)) })
+    await expect(mall.services.$http.post(mall.services.api.authApi.isBindingCheck, {}, { quiet: true })).rejects.toBe(text)
+    expect(mall.platform.ui.toasts).toEqual([])
+    expect(mall.platform.ui.modals).toEqual([])
+    expect(mall.platform.http.requests).toHaveLength(1)
+    expect(mall.services.$mStore.hasLogin).toBe(true)
+  })
+})
+
+it('treats a reply that is not an envelope as a transport failure without passing its body on', async () => {
+  const mall = createTestMall({ edition: 'phone', http: async () => reply('<h1>502 Bad Gateway</h1>', 502) })
+  const result = await outcome(mall.services.$http.get(mall.services.api.shopApi.productList))
+  expect(result.ok).toBe(false)
+  expect(result.value).toBeInstanceOf(TransportError)
+  expect(mall.platform.ui.toasts).toEqual([])
+})

@@ -14,6 +14,7 @@ export interface RequestConfig {
   upload?: { filePath: string; name: string }
   /** set on the single re-send after a token refresh */
   resent?: boolean
+  quiet?: boolean
 }
 
 type ReplyHandler = (reply: ApiResponse, config: RequestConfig) => Promise<ApiResponse>
@@ -174,13 +175,14 @@ export function createHttp(deps: HttpDeps): MallHttp {
       return onTransportError(failure, config)
     }
     const body = parseBody(reply)
-    if (!isEnvelope(body)) return onTransportError(new TransportError('request:fail invalid reply', body), config)
+    if (!isEnvelope(body)) return onTransportError(new TransportError('request:fail invalid reply'), config)
+    if (config.quiet && body.code !== 200) throw messageOf(body)
     return onResponse(body, config)
   }
 
   return {
     get: (path, query) => send({ url: path, method: 'GET', query }) as never,
-    post: (path, body) => send({ url: path, method: 'POST', body }) as never,
+    post: (path, body, options) => send({ url: path, method: 'POST', body, quiet: options?.quiet }) as never,
     delete: (path, query) => send({ url: path, method: 'DELETE', query }) as never,
     upload: (path, file) =>
       send({ url: path, method: 'POST', upload: { filePath: file.filePath, name: file.name } }) as Promise<

@@ -141,7 +141,8 @@ describe('a payment completed by the platform', () => {
       wechat: true,
       pay: (p, route) => p.weixinPay('order', 42, route, 'auth-code'),
       started: (mall) => mall.platform.wechat.pays,
-      start: payOrder,
+      // the payment call's own field names, whichever spelling of the time stamp the reply used
+      start: { timestamp: '1717207200', nonceStr: 'n0nce', package: 'prepay_id=wx42', signType: undefined, paySign: 's1gn' },
       sent: ['/order/pay'],
     },
   ]
@@ -344,6 +345,18 @@ describe('isWechat and wxConfigH5', () => {
     await mall.payment.wxConfigH5('https://mall.test/pages/index/index')
     expect(mall.platform.http.requests).toEqual([])
     expect(mall.platform.wechat.configs).toEqual([])
+  })
+
+  it('asks for the address without its fragment, which the interface does not sign', async () => {
+    const mall = payMall('web', { wechat: true })
+    await mall.payment.wxConfigH5('https://mall.test/pages/cart/cart?from=share#top')
+    expect((mall.platform.http.requests[0].body as { url: string }).url).toBe('https://mall.test/pages/cart/cart?from=share')
+  })
+
+  it('fails when the interface itself is not there', async () => {
+    const mall = payMall('web', { wechat: true })
+    mall.platform.wechat.available = false
+    await expect(mall.payment.wxConfigH5('https://mall.test/')).rejects.toThrow()
   })
 
   it('fails and leaves the interface unconfigured when the configuration is refused', async () => {

@@ -35,6 +35,17 @@ export function isAllowedPaymentUrl(href: unknown, hosts: string[]): href is str
   return hosts.some((allowed) => host === allowed || host.endsWith(`.${allowed}`))
 }
 
+/** The JS interface's payment call takes these fields; backends spell the time stamp either way. */
+export function wechatPayParams(data: Record<string, unknown>): Record<string, unknown> {
+  return {
+    timestamp: data.timestamp ?? data.timeStamp,
+    nonceStr: data.nonceStr,
+    package: data.package,
+    signType: data.signType,
+    paySign: data.paySign,
+  }
+}
+
 export function createPayment(deps: PaymentDeps) {
   const { edition, platform, http, api, router, config, toast } = deps
   const orderPay = api.shopApi.orderPay
@@ -45,11 +56,12 @@ export function createPayment(deps: PaymentDeps) {
   async function wxConfigH5(url: string): Promise<void> {
     if (!isWechat()) return
     const reply = await http.post<Record<string, unknown>>(api.basicApi.wechatConfig, {
-      url,
+      // the interface signs the address without its fragment
+      url: url.split('#')[0],
       jsApiList: JSON.stringify(wechatJsApiList),
       debug: false,
     })
-    platform.wechat.config({ ...(reply.data ?? {}) })
+    await platform.wechat.config({ ...(reply.data ?? {}) })
   }
 
   /** the outcome of a platform payment is only a hint: the success page confirms the order with the backend */
@@ -79,7 +91,7 @@ export function createPayment(deps: PaymentDeps) {
         order_id: orderId,
       })
       followPlatformPayment(platform.payment.requestPayment('wxpay', reply.data), successRoute)
-      http.post(api.authApi.isBindingCheck, {}).catch(() => undefined)
+      http.post(api.authApi.isBindingCheck, {}, { quiet: true }).catch(() => undefined)
       return
     }
     const inWechat = isWechat()
@@ -90,7 +102,7 @@ export function createPayment(deps: PaymentDeps) {
       trade_type: 'wap',
       order_id: orderId,
     })
-    if (inWechat) followPlatformPayment(platform.wechat.chooseWXPay({ ...(reply.data ?? {}) }), successRoute)
+    if (inWechat) followPlatformPayment(platform.wechat.chooseWXPay(wechatPayParams(reply.data ?? {})), successRoute)
   }
 
   async function aliPay(

@@ -21,9 +21,14 @@ export interface UploadedFile {
 export type QueryValue = string | number | boolean | null | undefined
 export type QueryRecord = Record<string, QueryValue>
 
+export interface RequestOptions {
+  /** no toast, no dialog and no token refresh: the caller alone hears of a failure */
+  quiet?: boolean
+}
+
 export interface Http {
   get<T = unknown>(path: string, query?: QueryRecord): Promise<ApiResponse<T>>
-  post<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>>
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>>
   delete<T = unknown>(path: string, query?: QueryRecord): Promise<ApiResponse<T>>
   upload<T = UploadedFile>(path: string, file: { filePath: string; name: string }): Promise<ApiResponse<T>>
 }

@@ -9,7 +9,7 @@ import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { browserOAuth, browserPayment, browserShare } from './unsupported'
-import { createBrowserWechat } from './wechat'
+import { createBrowserWechat, type WechatScriptSource } from './wechat'
 
 export { PlatformError, isCancel } from './errors'
 export {
@@ -29,7 +29,7 @@ export {
 }
 
 /** The web edition's platform: everything a browser gives, and refusals for what it cannot. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: { wechatScript?: WechatScriptSource } = {}): Platform {
   return {
     storage: createBrowserStorage(),
     system: createBrowserSystem(),
@@ -42,7 +42,7 @@ export function createBrowserPlatform(): Platform {
     image: createBrowserImage(),
     payment: browserPayment,
     oauth: browserOAuth,
-    wechat: createBrowserWechat(),
+    wechat: createBrowserWechat(options.wechatScript),
     location: createBrowserLocation(),
   }
 }

@@ -45,11 +45,39 @@ function call<T>(name: string, invoke: (wx: WxLike, callbacks: WxCallbacks<T>) =
   })
 }
 
-export function createBrowserWechat(): WechatJsPort {
-  return {
-    config(record) {
-      // without the interface there is nothing to configure; ready() reports it
-      window.wx?.config(record)
+/** Where the interface's script comes from: only an address with its integrity hash is loaded. */
+export interface WechatScriptSource {
+  url: string
+  integrity: string
+}
+
+function loadScript(source: WechatScriptSource | undefined): Promise<void> {
+  if (typeof window === 'undefined' || window.wx) return Promise.resolve()
+  if (!source?.url || !source.integrity) return Promise.reject(new PlatformError('wx:fail no verified script configured'))
+  return new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script')
+    script.src = source.url
+    script.integrity = source.integrity
+    script.crossOrigin = 'anonymous'
+    script.onload = () => resolve()
+    script.onerror = () => reject(new PlatformError('wx:fail script not loaded'))
+    document.head.appendChild(script)
+  })
+}
+
+export function createBrowserWechat(source?: WechatScriptSource): WechatJsPort {
+  let loading: Promise<void> | undefined
+  const load = () => {
+    loading ??= loadScript(source).catch((reason: unknown) => {
+      loading = undefined
+      throw reason
+    })
+    return loading
+  }
+  const port: WechatJsPort = {
+    async config(record) {
+      await load()
+      currentWx().config(record)
     },
     ready() {
       return new Promise<void>((resolve, reject) => {
@@ -71,7 +99,9 @@ export function createBrowserWechat(): WechatJsPort {
       return res?.resultStr ?? ''
     },
     async chooseWXPay(params) {
+      await port.ready()
       await call('chooseWXPay', (wx, cb) => wx.chooseWXPay({ ...params, ...cb }))
     },
   }
+  return port
 }

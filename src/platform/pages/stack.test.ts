@@ -150,3 +150,56 @@ describe('page code that is slow to arrive', () => {
     expect(attempts).toBe(2)
   })
 })
+
+describe('page code that fails', () => {
+  it('shows the error view when the page cannot be created, and a retry can succeed', async () => {
+    let throws = true
+    const mall = createTestMall({
+      edition: 'web',
+      loadPage: async () => ({
+        view: {},
+        createPage: () => {
+          if (throws) throw new Error('broken page')
+          return {}
+        },
+      }),
+    })
+    await flushPromises()
+    const entry = mall.stack.top.value!
+    expect(entry.status).toBe('error')
+    expect(mall.platform.log.text()).toContain('broken page')
+    throws = false
+    mall.stack.retry(entry)
+    await flushPromises()
+    expect(entry.status).toBe('ready')
+  })
+
+  it('creates the page once when a retry overtakes a fetch that was still out', async () => {
+    const releases: (() => void)[] = []
+    let created = 0
+    const mall = createTestMall({
+      edition: 'web',
+      loadPage: () =>
+        new Promise((resolve) =>
+          releases.push(() =>
+            resolve({
+              view: {},
+              createPage: () => {
+                created += 1
+                return {}
+              },
+            }),
+          ),
+        ),
+    })
+    const entry = mall.stack.top.value!
+    mall.platform.clock.advance(10000)
+    expect(entry.status).toBe('error')
+    mall.stack.retry(entry)
+    releases[1]()
+    releases[0]()
+    await flushPromises()
+    expect(created).toBe(1)
+    expect(entry.status).toBe('ready')
+  })
+})

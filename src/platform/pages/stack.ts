@@ -79,7 +79,11 @@ export function createPageStack(deps: PageStackDeps) {
     }
   }
 
+  const loads = new WeakMap<PageEntry, number>()
+
   async function startLoad(entry: PageEntry): Promise<void> {
+    const attempt = (loads.get(entry) ?? 0) + 1
+    loads.set(entry, attempt)
     entry.status = 'loading'
     const slowTimer = clock.setTimeout(() => {
       if (entry.status === 'loading') entry.status = 'slow'
@@ -92,15 +96,22 @@ export function createPageStack(deps: PageStackDeps) {
       module = await deps.loadPage(entry.path)
     } catch (reason) {
       log.warn(`page code of ${entry.path} could not be fetched`, String(reason))
-      entry.status = 'error'
+      if (loads.get(entry) === attempt) entry.status = 'error'
       return
     } finally {
       clock.clearTimeout(slowTimer)
       clock.clearTimeout(failTimer)
     }
-    if (entry.unloaded) return
+    // a retry started while this fetch was still out takes over; a page left meanwhile stays unloaded
+    if (entry.unloaded || loads.get(entry) !== attempt) return
+    try {
+      entry.model = module.createPage(deps.makeContext(frameOf(entry)))
+    } catch (reason) {
+      log.warn(`${entry.path} could not be created`, String(reason))
+      entry.status = 'error'
+      return
+    }
     entry.view = markRaw(module.view)
-    entry.model = module.createPage(deps.makeContext(frameOf(entry)))
     entry.status = 'ready'
     const model = entry.model
     safely(entry, 'onLoad', () => model.onLoad?.(entry.query))
