@@ -88,6 +88,38 @@ describe('createCountDown', () => {
     expect(end).toHaveBeenCalledTimes(2)
   })
 
+  describe('after the end', () => {
+    it.each([0, -5, Number.NaN])('a start from %s ends nothing again', (seconds) => {
+      const { clock, tick, intervals } = manualClock()
+      const end = vi.fn()
+      const left = vi.fn()
+      const countDown = createCountDown(clock, left, end)
+      countDown.start(1)
+      tick(1000)
+      countDown.start(seconds)
+      countDown.start(seconds)
+      expect(end).toHaveBeenCalledTimes(1)
+      expect(left).toHaveBeenLastCalledWith(0)
+      expect(intervals.size).toBe(0)
+    })
+
+    it('a start above 0 runs anew and ends once more, also after an end at the first start', () => {
+      const { clock, tick } = manualClock()
+      const end = vi.fn()
+      const countDown = createCountDown(clock, vi.fn(), end)
+      countDown.start(0)
+      countDown.start(-1)
+      expect(end).toHaveBeenCalledTimes(1)
+      countDown.start(2)
+      tick(1000)
+      expect(end).toHaveBeenCalledTimes(1)
+      tick(1000)
+      tick(1000)
+      countDown.start(0)
+      expect(end).toHaveBeenCalledTimes(2)
+    })
+  })
+
   it.each([0, -5, Number.NaN])('starting from %s ends at once without a timer', (seconds) => {
     const { clock, intervals } = manualClock()
     const end = vi.fn()

@@ -28,14 +28,15 @@ export function secondsLeft(deadline: number, now: number): number {
 }
 
 export interface CountDownController {
-  /** (re)starts from whole seconds; 0 or less reports the end at once */
+  /** (re)starts from whole seconds; 0 or less ends at once, unless the count-down has already ended */
   start(seconds: number): void
   stop(): void
 }
 
 /**
  * Runs from a deadline rather than by counting ticks, so a late or throttled timer never stretches the time.
- * `onEnd` comes once per start.
+ * `onEnd` comes once per end: after it, a start from 0 or less ends nothing again, and only a start
+ * above 0 runs (and may end) anew.
  */
 export function createCountDown(
   clock: ClockPort,
@@ -44,6 +45,7 @@ export function createCountDown(
 ): CountDownController {
   let timer: TimerHandle | undefined
   let deadline = 0
+  let ended = false
 
   function stop(): void {
     if (timer === undefined) return
@@ -51,12 +53,17 @@ export function createCountDown(
     timer = undefined
   }
 
+  function end(): void {
+    stop()
+    if (ended) return
+    ended = true
+    onEnd()
+  }
+
   function tick(): void {
     const left = secondsLeft(deadline, clock.now())
     onLeft(left)
-    if (left > 0) return
-    stop()
-    onEnd()
+    if (left <= 0) end()
   }
 
   function start(seconds: number): void {
@@ -65,9 +72,10 @@ export function createCountDown(
     deadline = clock.now() + whole * 1000
     if (whole <= 0) {
       onLeft(0)
-      onEnd()
+      end()
       return
     }
+    ended = false
     onLeft(whole)
     timer = clock.setInterval(tick, 1000)
   }

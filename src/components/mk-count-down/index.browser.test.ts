@@ -54,6 +54,22 @@ describe('mkCountDown', () => {
     expect(screen.ctx.platform.clock.pendingTimers()).toEqual([])
   })
 
+  it('after the end, emits no more for a second of 0 or less, and counts anew from one above 0', async () => {
+    const screen = await mountWithMall(mkCountDown, { props: { second: 2 } })
+    await advance(screen, 2000)
+    expect(timeups(screen)).toBe(1)
+    await screen.rerender({ second: 0 })
+    await screen.rerender({ second: -3 })
+    expect(shown(screen)).toBe('00:00:00')
+    expect(timeups(screen)).toBe(1)
+
+    await screen.rerender({ second: 5 })
+    expect(shown(screen)).toBe('00:00:05')
+    await advance(screen, 5000)
+    expect(timeups(screen)).toBe(2)
+    expect(screen.ctx.platform.clock.pendingTimers()).toEqual([])
+  })
+
   it.each([
     [{ second: 75, showColon: false }, '00时01分15秒'],
     [{ second: 75, showColon: true }, '00:01:15'],

@@ -32,6 +32,25 @@ describe('mkEmpty', () => {
     expect(screen.container.textContent).toBe('筛选暂无商品')
   })
 
+  it('pinned over the viewport, lets taps through its own picture and text to a page control under them', async () => {
+    const onTap = vi.fn()
+    const Page = defineComponent(() => () =>
+      h('div', [
+        h('button', { type: 'button', style: 'position:fixed;top:50%;left:0;height:40px;transform:translateY(-50%)', onClick: onTap }, '换一批'),
+        h(mkEmpty, { info: '暂无商品' }),
+      ]),
+    )
+    const screen = await mountWithMall(Page)
+    const control = screen.getByRole('button', { name: '换一批' }).element()
+    const panel = screen.container.querySelector('.mk-empty__content')!.getBoundingClientRect()
+    const middle = innerHeight / 2
+    // the control lies in the band of the panel's content
+    expect(panel.top <= middle && middle <= panel.bottom).toBe(true)
+    expect(reachable(control)).toBe(true)
+    await userEvent.click(control)
+    expect(onTap).toHaveBeenCalledTimes(1)
+  })
+
   it('is not pinned while recommendations are shown beside it', async () => {
     const screen = await mountWithMall(mkEmpty, { props: { info: '暂无订单', isRecommendShow: true } })
     expect(getComputedStyle(screen.container.querySelector('.mk-empty')!).position).toBe('static')

@@ -35,6 +35,13 @@ describe('mkImage', () => {
     await expect.poll(() => img(screen).getAttribute('src')).toBe(errorImage)
   })
 
+  it('opens no preview of an address that failed to load', async () => {
+    const screen = await mountWithMall(mkImage, { props: { src: missing, preview: true } })
+    await expect.poll(() => img(screen).getAttribute('src')).toBe(errorImage)
+    await userEvent.click(img(screen))
+    expect(screen.ctx.platform.ui.previews).toEqual([])
+  })
+
   it.each([
     ['aspectFill', 'cover'],
     ['aspectFit', 'contain'],

@@ -24,4 +24,16 @@ describe('listCell', () => {
     const after = rule(screen.container)
     expect(after.content === 'none' ? null : after.left).toBe(left)
   })
+
+  it.each([
+    ['b-b', ['b-b'], true],
+    ['', [], false],
+    ['b-t', ['b-t'], false],
+    ['b-b shade', ['b-b', 'shade'], true],
+  ])('border %j adds the classes %j to the row (bottom rule: %s)', async (border, classes, ruled) => {
+    const screen = await mountWithMall(listCell, { props: { title: '收货地址', border } })
+    const row = screen.container.querySelector('.mk-list-cell')!
+    expect(classes.filter((name) => row.classList.contains(name))).toEqual(classes)
+    expect(rule(screen.container).content !== 'none').toBe(ruled)
+  })
 })

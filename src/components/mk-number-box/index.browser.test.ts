@@ -58,7 +58,6 @@ describe('mkNumberBox', () => {
     ['-2', [], '3'],
     ['8', [8], '8'],
     ['99', [10], '10'],
-    ['0', [1], '1'],
     ['3', [], '3'],
   ])('typed %j reports %j and then shows %j', async (text, reported, shown) => {
     const { Owner, asked } = owner(3)
@@ -66,6 +65,32 @@ describe('mkNumberBox', () => {
     await userEvent.fill(field(screen.container), text)
     await expect.poll(() => field(screen.container).value).toBe(shown)
     expect(asked).toEqual(reported)
+  })
+
+  describe('a typed number under min', () => {
+    it('takes a number typed key by key whose first digits lie under min', async () => {
+      const { Owner, asked } = owner(5, Infinity, { min: 5, max: 20 })
+      const screen = await mountWithMall(Owner)
+      await userEvent.clear(field(screen.container))
+      await userEvent.type(field(screen.container), '12')
+      expect(asked).toEqual([12])
+      await expect.poll(() => field(screen.container).value).toBe('12')
+    })
+
+    it.each([
+      // min, owner's quantity, typed, reported on leaving, shown after
+      [5, 8, '3', [5], '5'],
+      [1, 3, '0', [1], '1'],
+      [5, 5, '2', [], '5'],
+    ])('min %i, quantity %i: %j waits while typing and counts as min on leaving the field', async (min, start, text, reported, shown) => {
+      const { Owner, asked } = owner(start, Infinity, { min, max: 20 })
+      const screen = await mountWithMall(Owner)
+      await userEvent.fill(field(screen.container), text)
+      expect([asked.length, field(screen.container).value]).toEqual([0, text])
+      field(screen.container).blur()
+      await expect.poll(() => field(screen.container).value).toBe(shown)
+      expect(asked).toEqual(reported)
+    })
   })
 
   it('lets the member empty the field to type anew, and shows the quantity again on leaving it empty', async () => {

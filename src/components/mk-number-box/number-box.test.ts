@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readEntry, stepQuantity } from './number-box'
+import { readEntry, readTyping, stepQuantity } from './number-box'
 
 const bounds = { min: 1, max: 10 }
 
@@ -23,6 +23,28 @@ describe('readEntry', () => {
 
   it('reports nothing when the bounds leave no quantity (no stock)', () => {
     expect(readEntry('1', { min: 1, max: 0 })).toEqual({ kind: 'invalid' })
+  })
+})
+
+describe('readTyping', () => {
+  const fromFive = { min: 5, max: 20 }
+
+  it.each([
+    ['1', { kind: 'empty' }],
+    ['0', { kind: 'empty' }],
+    [' 4 ', { kind: 'empty' }],
+    ['5', { kind: 'number', number: 5 }],
+    ['12', { kind: 'number', number: 12 }],
+    ['99', { kind: 'number', number: 20 }],
+    ['', { kind: 'empty' }],
+    ['1.', { kind: 'invalid' }],
+    ['x', { kind: 'invalid' }],
+  ])('reads %j as %j within 5..20: a number under min waits for more digits', (text, entry) => {
+    expect(readTyping(text, fromFive)).toEqual(entry)
+  })
+
+  it('still refuses every number when no quantity can be chosen', () => {
+    expect(readTyping('1', { min: 5, max: 0 })).toEqual({ kind: 'invalid' })
   })
 })
 

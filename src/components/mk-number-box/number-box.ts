@@ -37,3 +37,14 @@ export function readEntry(text: string, bounds: Bounds): Entry {
   if (!Number.isSafeInteger(n)) return { kind: 'number', number: bounds.max }
   return { kind: 'number', number: clampQuantity(n, bounds) }
 }
+
+/** A whole number under `min` may be the start of a longer one (min 5: "1" on the way to "12"). */
+export function belowMin(text: string, bounds: Bounds): boolean {
+  const trimmed = text.trim()
+  return /^\d+$/.test(trimmed) && hasRoom(bounds) && Number(trimmed) < bounds.min
+}
+
+/** What a text asks for while the member is still typing: a number under `min` waits like an empty field. */
+export function readTyping(text: string, bounds: Bounds): Entry {
+  return belowMin(text, bounds) ? { kind: 'empty' } : readEntry(text, bounds)
+}

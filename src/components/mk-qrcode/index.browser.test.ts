@@ -1,4 +1,4 @@
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountWithMall, type MountResult } from '~test/mount'
 import mkQrcode from './index.vue'
@@ -34,7 +34,8 @@ describe('mkQrcode', () => {
 
   it('without makeOnLoad keeps the empty canvas until its owner calls make()', async () => {
     const qrcode = ref<Qrcode | null>(null)
-    const Owner = defineComponent(() => () => h(mkQrcode, { ref: qrcode, cid: 'qr-owner', text: '汇购商城' }))
+    const text = ref('汇购商城')
+    const Owner = defineComponent(() => () => h(mkQrcode, { ref: qrcode, cid: 'qr-owner', text: text.value }))
     const screen = await mountWithMall(Owner)
     const seen = watchBoth(screen)
     expect(parts(screen)).toEqual({ canvas: 'qr-owner', image: null })
@@ -42,9 +43,13 @@ describe('mkQrcode', () => {
 
     await qrcode.value!.make()
     expect(parts(screen)).toEqual({ canvas: null, image: 'data:image/png;base64,' })
+    const first = screen.container.querySelector('img')!.src
     // drawn again for a changed text, still never both at once
+    text.value = 'https://mall.test/pages/index/index'
+    await nextTick()
     await qrcode.value!.make()
     expect(parts(screen).image).toBe('data:image/png;base64,')
+    expect(screen.container.querySelector('img')!.src).not.toBe(first)
     expect(seen.both).toBe(false)
   })
 })
