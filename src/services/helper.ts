@@ -21,18 +21,18 @@ export interface HelperDeps {
 
 const signInPages = ['pages/public/login', 'pages/public/register', 'pages/public/logintype', 'pages/public/password']
 
-/** Advert jump types and the page each opens; a route ending in "=" takes the jump link. */
-export const advJumpRoutes: Record<string, string> = {
-  notify_announce_view: '/pages/index/notice/detail?id=',
-  product_view: '/pages/product/product?id=',
-  combination_view: '/pages/marketing/combination/list?id=',
-  coupon_view: '/pages/user/coupon/detail?id=',
-  helper_view: '/pages/set/helper/index',
-  bargain_list: '/pages/marketing/bargain/list',
-  discount_list: '/pages/marketing/discount/list',
-  group_buy_list: '/pages/marketing/group/list',
-  wholesale_list: '/pages/marketing/wholesale/list',
-  product_list_for_cate: '/pages/product/list?cate_id=',
+/** Advert jump types, the page each opens and the query value that takes the jump link. */
+export const advJumpRoutes: Record<string, { path: string; linkParam?: string }> = {
+  notify_announce_view: { path: '/pages/index/notice/detail', linkParam: 'id' },
+  product_view: { path: '/pages/product/product', linkParam: 'id' },
+  combination_view: { path: '/pages/marketing/combination/list', linkParam: 'id' },
+  coupon_view: { path: '/pages/user/coupon/detail', linkParam: 'id' },
+  helper_view: { path: '/pages/set/helper/index' },
+  bargain_list: { path: '/pages/marketing/bargain/list' },
+  discount_list: { path: '/pages/marketing/discount/list' },
+  group_buy_list: { path: '/pages/marketing/group/list' },
+  wholesale_list: { path: '/pages/marketing/wholesale/list' },
+  product_list_for_cate: { path: '/pages/product/list', linkParam: 'cate_id' },
 }
 
 export function createHelper(deps: HelperDeps) {
@@ -106,15 +106,10 @@ export function createHelper(deps: HelperDeps) {
       toast('请从微信小程序进入直播间')
       return
     }
-    const route = advJumpRoutes[jumpType]
-    if (!route) return
-    if (route.endsWith('=')) {
-      const [path, search] = route.split('?')
-      const name = search.slice(0, -1)
-      void router.push({ route: appendQuery(path, { [name]: String(jumpLink ?? '') }) })
-    } else {
-      void router.push({ route })
-    }
+    const jump = advJumpRoutes[jumpType]
+    if (!jump) return
+    const route = jump.linkParam ? appendQuery(jump.path, { [jump.linkParam]: String(jumpLink ?? '') }) : jump.path
+    void router.push({ route })
   }
 
   return { toast, backToLogin, prePage, h5Copy, handleAppShare, handleWxH5Share, platformGroupFilter, handleBannerNavTo }

@@ -1,20 +1,15 @@
 import type { StoragePort } from '@/platform/ports'
+import { parseJsonSafe } from './numbers'
 import { splitRoute } from './query'
 import { profileRoute, reLaunchReturnRoutes } from './records'
 import type { MallRouter, RouteTarget } from './types'
 
 function parseTarget(raw: string | null): RouteTarget | undefined {
-  if (!raw) return undefined
-  try {
-    const value = JSON.parse(raw) as Partial<RouteTarget> | null
-    if (!value || typeof value.route !== 'string' || !value.route.startsWith('/')) return undefined
-    const query = value.query && typeof value.query === 'object' ? Object.fromEntries(
-      Object.entries(value.query).map(([name, v]) => [name, String(v ?? '')]),
-    ) : undefined
-    return query ? { route: value.route, query } : { route: value.route }
-  } catch {
-    return undefined
-  }
+  const value = parseJsonSafe<Partial<RouteTarget>>(raw)
+  if (typeof value?.route !== 'string' || !value.route.startsWith('/')) return undefined
+  if (!value.query || typeof value.query !== 'object') return { route: value.route }
+  const query = Object.fromEntries(Object.entries(value.query).map(([name, v]) => [name, String(v ?? '')]))
+  return { route: value.route, query }
 }
 
 /** The promotion code that travels with a sign-in: the stored return page's `promo_code`, when it has one. */

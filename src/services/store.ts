@@ -1,6 +1,7 @@
 import { defineStore, type Pinia } from 'pinia'
 import type { StoragePort, TabBarPort } from '@/platform/ports'
 import { readJson, writeJson } from './kv'
+import { toInt } from './numbers'
 import type { Globals, ThemeOption } from './types'
 import type { LoginResult } from './records'
 
@@ -20,10 +21,7 @@ function tokensOf(result: unknown): { access: string; refresh: string } {
   }
 }
 
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10)
-  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
-}
+const countOf = (value: unknown): number => Math.max(0, toInt(value))
 
 /** A fresh store per service set; it restores the login from storage when it is created. */
 export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: StoreDeps) {
