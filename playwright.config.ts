@@ -3,6 +3,9 @@ import { chromiumArgs, chromiumPath } from './test/chromium.ts'
 
 const executablePath = chromiumPath()
 const launchOptions = { executablePath, args: chromiumArgs }
+// separate checkouts testing side by side each set their own E2E_PORT
+const webPort = Number(process.env.E2E_PORT ?? 4173)
+const phonePort = webPort + 1
 const phoneViewport = { viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true }
 
 export default defineConfig({
@@ -13,12 +16,12 @@ export default defineConfig({
   reporter: [['list']],
   use: { launchOptions, trace: 'off' },
   projects: [
-    { name: 'phone', testMatch: /.*\.(phone|both)\.e2e\.ts/, use: { ...phoneViewport, baseURL: 'http://127.0.0.1:4174' } },
-    { name: 'web-desktop', testMatch: /.*\.(web|both)\.e2e\.ts/, use: { viewport: { width: 1280, height: 800 }, baseURL: 'http://127.0.0.1:4173' } },
-    { name: 'web-phone', testMatch: /.*\.(web|both)\.e2e\.ts/, use: { ...phoneViewport, baseURL: 'http://127.0.0.1:4173' } },
+    { name: 'phone', testMatch: /.*\.(phone|both)\.e2e\.ts/, use: { ...phoneViewport, baseURL: `http://127.0.0.1:${phonePort}` } },
+    { name: 'web-desktop', testMatch: /.*\.(web|both)\.e2e\.ts/, use: { viewport: { width: 1280, height: 800 }, baseURL: `http://127.0.0.1:${webPort}` } },
+    { name: 'web-phone', testMatch: /.*\.(web|both)\.e2e\.ts/, use: { ...phoneViewport, baseURL: `http://127.0.0.1:${webPort}` } },
   ],
   webServer: [
-    { command: 'npx vite preview --mode web --outDir dist/web --port 4173 --strictPort', url: 'http://127.0.0.1:4173', reuseExistingServer: !process.env.CI },
-    { command: 'npx vite preview --mode phone --outDir dist/phone --port 4174 --strictPort', url: 'http://127.0.0.1:4174', reuseExistingServer: !process.env.CI },
+    { command: `npx vite preview --mode web --outDir dist/web --port ${webPort} --strictPort`, url: `http://127.0.0.1:${webPort}`, reuseExistingServer: !process.env.CI },
+    { command: `npx vite preview --mode phone --outDir dist/phone --port ${phonePort} --strictPort`, url: `http://127.0.0.1:${phonePort}`, reuseExistingServer: !process.env.CI },
   ],
 })
