@@ -35,4 +35,9 @@ export default [
       'no-console': 'error',
     },
   },
+  {
+    // benchmarks report on the console
+    files: ['bench/**'],
+    rules: { 'no-console': 'off' },
+  },
 ]

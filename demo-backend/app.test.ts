@@ -383,3 +383,32 @@ describe('recording and reset', () => {
     expect((await call(second, 'GET', '/zemo/user/info', { token: access_token })).code).toBe(40)
   })
 })
+
+describe('sandboxes', () => {
+  const asSandbox = (name: string, how: 'cookie' | 'header') =>
+    how === 'cookie' ? { cookie: `theme=red; demo_sandbox=${name}` } : { 'x-demo-sandbox': name }
+
+  it.each(['cookie', 'header'] as const)('keeps the state of a sandbox named by %s apart from the shared one and from others', async (how) => {
+    const backend = createDemoBackend()
+    const pay = (sandbox: string) =>
+      backend.app.request('/api/zemo/auth/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...asSandbox(sandbox, how) },
+        body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
+      })
+    expect((await pay('road-1')).status).toBe(200)
+    expect(backend.state.accessTokens.size).toBe(0)
+    expect(backend.state.requests).toEqual([])
+
+    const logOf = async (sandbox: string) =>
+      (await (await backend.app.request('/api/__demo/requests', { headers: asSandbox(sandbox, how) })).json()) as unknown[]
+    expect(await logOf('road-1')).toHaveLength(1)
+    expect(await logOf('road-2')).toEqual([])
+  })
+
+  it('treats a malformed sandbox name as none', async () => {
+    const backend = createDemoBackend()
+    await backend.app.request('/api/zemo/common/adv/view', { headers: { 'x-demo-sandbox': '../../etc' } })
+    expect(backend.state.requests).toHaveLength(1)
+  })
+})

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { editionOf, pageOf, seedStorage, signIn, tabBar, tabTexts, urlOf } from './support'
+import { expect, test, editionOf, pageOf, seedStorage, signIn, tabBar, tabTexts, urlOf } from './support'
 
 
 test('the home page opens with the edition tab bar and tabs switch', async ({ page }, info) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { pageOf, urlOf } from './support'
+import { expect, test, pageOf, urlOf } from './support'
 
 
 test('a pushed message becomes a notification whose tap opens its page, and back returns home', async ({ page }) => {

@@ -1,4 +1,21 @@
-import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+import { test as base, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+
+export { expect }
+
+/**
+ * Every road test gets a stand-in backend state of its own (a sandbox named by a cookie), so tests run side by
+ * side without seeing each other's carts and orders. `request` shares the page's cookies, hence its sandbox.
+ */
+export const test = base.extend({
+  context: async ({ context, baseURL }, use) => {
+    await context.addCookies([{ name: 'demo_sandbox', value: randomUUID(), url: baseURL ?? 'http://127.0.0.1' }])
+    await use(context)
+  },
+  request: async ({ context }, use) => {
+    await use(context.request)
+  },
+})
 
 export type Edition = 'phone' | 'web'
 
