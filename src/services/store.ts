@@ -21,11 +21,25 @@ function tokensOf(result: unknown): { access: string; refresh: string } {
   }
 }
 
+function isLoginResult(value: unknown): value is LoginResult {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && tokensOf(value).access !== ''
+}
+
+/** The stored sign-in; anything else under `user` signs nobody in and goes, with its token. */
+function readLoginResult(storage: StoragePort): LoginResult | undefined {
+  if (storage.getItem('user') === null) return undefined
+  const stored = readJson<unknown>(storage, 'user')
+  if (isLoginResult(stored)) return stored
+  storage.removeItem('user')
+  storage.removeItem('accessToken')
+  return undefined
+}
+
 const countOf = (value: unknown): number => Math.max(0, toInt(value))
 
 /** A fresh store per service set; it restores the login from storage when it is created. */
 export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: StoreDeps) {
-  const restored = readJson<LoginResult>(storage, 'user')
+  const restored = readLoginResult(storage)
   const restoredTokens = tokensOf(restored)
   const signedIn = Boolean(restored && storage.getItem('accessToken'))
 
@@ -41,8 +55,8 @@ export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: 
     },
     actions: {
       login(result: LoginResult | null | undefined | '') {
+        if (!isLoginResult(result)) return
         const { access, refresh } = tokensOf(result)
-        if (!result || typeof result !== 'object' || !access) return
         storage.setItem('accessToken', access)
         writeJson(storage, 'user', result)
         this.refreshToken = refresh
