@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { TransportError } from '@/platform/ports'
 import type { Edition } from '@/edition'
-import { createTestMall, envelope, flushPromises, reply, routeBy } from '~test/harness'
+import { createTestMall, envelope, flushPromises, reply, routeBy, type TestMall } from '~test/harness'
+import type { FakeHttpHandler, RecordedRequest } from '~test/fake-platform'
 
 const editions: Edition[] = ['phone', 'web']
 const signedIn = (access = 'old-access', refresh = 'refresh-1') => ({
@@ -58,6 +59,28 @@ describe.each(editions)('the reply handler of the %s edition', (edition) => {
     const result = await outcome(mall.services.$http.get(mall.services.api.shopApi.productList))
     expect(result.ok).toBe(false)
     expect(result.value).toBe(edition === 'phone' ? failure.data : failure)
+    expect(mall.platform.ui.toasts).toEqual([])
+  })
+
+  it.each<[string, (mall: TestMall) => Promise<unknown>, string]>([
+    ['a request', (mall) => mall.services.$http.get(mall.services.api.shopApi.productList), 'request:fail timeout'],
+    [
+      'an upload',
+      (mall) => mall.services.$http.upload(mall.services.api.userApi.uploadImage, { filePath: 'blob:1', name: 'file' }),
+      'uploadFile:fail timeout',
+    ],
+  ])('fails %s whose transport never answers after 60 s, without a toast', async (_label, start, errMsg) => {
+    const mall = createTestMall({ edition, http: () => new Promise(() => {}) })
+    mall.platform.http.handleUpload(() => new Promise(() => {}))
+    let settled: { ok: boolean; value: unknown } | undefined
+    void outcome(start(mall)).then((result) => (settled = result))
+    await mall.platform.clock.advanceAsync(59999)
+    expect(settled).toBeUndefined()
+    await mall.platform.clock.advanceAsync(1)
+    expect(settled?.ok).toBe(false)
+    const value = settled?.value
+    if (edition === 'phone') expect(value).toEqual({ errMsg })
+    else expect(value).toMatchObject({ name: 'TransportError', errMsg })
     expect(mall.platform.ui.toasts).toEqual([])
   })
 
@@ -133,11 +156,8 @@ describe.each(editions)('an expired login in the %s edition', (edition) => {
     expect(mall.platform.ui.toasts).toEqual([])
   })
 
-  it.each([
-    ['comes back expired', () => envelope(edition, 40, '刷新过期')],
-    ['is refused', () => envelope(edition, 500, '坏了')],
-  ])('signs out with one dialog when the refresh %s, and every waiting request fails', async (_label, refresh) => {
-    const backend = expiringBackend(refresh)
+  it('signs out with one dialog when the refresh comes back expired, and every waiting request fails', async () => {
+    const backend = expiringBackend(() => envelope(edition, 40, '刷新过期'))
     const mall = createTestMall({ edition, storage: signedIn(), http: backend.handler })
     mall.platform.ui.modalDefault = false
     const { $http, api } = mall.services
@@ -155,6 +175,41 @@ describe.each(editions)('an expired login in the %s edition', (edition) => {
     expect(mall.platform.storage.getItem('accessToken')).toBeNull()
     expect(mall.platform.ui.modals.map((m) => m.options.content)).toEqual(['会话已过期，是否跳转登录页面？'])
     expect(mall.stack.top.value?.path).toBe('/pages/index/index')
+  })
+
+  it.each<[label: string, refresh: () => unknown, text: string, toasts: string[]]>([
+    ['429', () => envelope(edition, 429, '太频繁'), '太频繁', ['请求过多，先休息一下吧']],
+    ['500', () => envelope(edition, 500, '坏了'), '坏了', ['服务器打瞌睡了']],
+    ['another code', () => envelope(edition, 418, '暂不可用'), '暂不可用', ['暂不可用']],
+    ['a success without tokens', () => envelope(edition, 200, '操作成功', {}), '网络请求失败', []],
+    [
+      'a refused connection',
+      () => {
+        throw new TransportError('request:fail', { errMsg: 'request:fail' })
+      },
+      'request:fail',
+      [],
+    ],
+    ['a body that is not an envelope', () => '<h1>502 Bad Gateway</h1>', 'request:fail invalid reply', []],
+  ])('keeps the member signed in when the refresh fails with %s, failing every waiting request with its text', async (_label, refresh, text, toasts) => {
+    const backend = expiringBackend(refresh)
+    const mall = createTestMall({ edition, storage: signedIn(), http: backend.handler })
+    const before = mall.platform.storage.snapshot()
+    const { $http, api } = mall.services
+    const results = await Promise.all([outcome($http.get(api.shopApi.cartItemList)), outcome($http.get(api.userApi.memberDetail))])
+    await flushPromises()
+
+    expect(results).toEqual([
+      { ok: false, value: text },
+      { ok: false, value: text },
+    ])
+    expect(backend.refreshes()).toBe(1)
+    expect(mall.http.state).toEqual({ tokenRefreshing: false, pendingRetries: [] })
+    expect(mall.platform.ui.modals).toEqual([])
+    expect(mall.platform.ui.toastTitles()).toEqual(toasts)
+    expect(mall.services.$mStore.hasLogin).toBe(true)
+    expect(mall.services.$mStore.refreshToken).toBe('refresh-1')
+    expect(mall.platform.storage.snapshot()).toEqual(before)
   })
 
   it('opens the login page, remembering the current page, when the member confirms', async () => {
@@ -221,4 +276,234 @@ it('treats a reply that is not an envelope as a transport failure without passin
   expect(result.ok).toBe(false)
   expect(result.value).toBeInstanceOf(TransportError)
   expect(mall.platform.ui.toasts).toEqual([])
+})
+
+/** A backend whose refresh tokens rotate (a used one is dead) and whose replies wait until the test releases them. */
+function heldBackend(edition: Edition) {
+  let serial = 0
+  const liveAccess = new Map<string, string>()
+  const liveRefresh = new Map<string, { member: string; access: string }>()
+  const issue = (member: string) => {
+    serial += 1
+    const pair = { access_token: `${member}-access-${serial}`, refresh_token: `${member}-refresh-${serial}` }
+    liveAccess.set(pair.access_token, member)
+    liveRefresh.set(pair.refresh_token, { member, access: pair.access_token })
+    return pair
+  }
+  const rotate = (used: string) => {
+    const session = liveRefresh.get(used)
+    if (!session) return undefined
+    liveRefresh.delete(used)
+    liveAccess.delete(session.access)
+    return issue(session.member)
+  }
+  // the server answers when the reply is released, so a lost request leaves it untouched
+  const answer = (req: RecordedRequest): unknown => {
+    if (req.path.endsWith('/auth/refresh')) {
+      const pair = rotate(String((req.body as { refresh_token?: unknown } | undefined)?.refresh_token ?? ''))
+      return pair ? envelope(edition, 200, '', pair) : envelope(edition, 40, '刷新令牌已失效')
+    }
+    const member = liveAccess.get(req.headers.Authorization?.replace(/^Bearer /, '') ?? '')
+    return member ? envelope(edition, 200, '', { path: req.path, member }) : envelope(edition, 40, '登录已过期')
+  }
+  const held: { req: RecordedRequest; open: boolean; release(): void; fail(reason: unknown): void }[] = []
+  const handler: FakeHttpHandler = (req) =>
+    new Promise((resolve, reject) => {
+      held.push({ req, open: true, release: () => resolve(reply(answer(req))), fail: reject })
+    })
+  return {
+    handler,
+    issue,
+    rotate,
+    expire: (access: string) => void liveAccess.delete(access),
+    memberOf: (access: string | null) => liveAccess.get(access ?? ''),
+    refreshMemberOf: (refresh: unknown) => liveRefresh.get(String(refresh))?.member,
+    /** takes the oldest waiting reply of a path */
+    take(path: string) {
+      const entry = held.find((h) => h.open && h.req.path.endsWith(path))
+      if (!entry) throw new Error(`no reply of ${path} is waiting`)
+      entry.open = false
+      return entry
+    },
+  }
+}
+
+const roadPaths = { cart: '/shop/cart/list', info: '/user/info', address: '/user/address/list' } as const
+type RoadCall = keyof typeof roadPaths
+type CallOutcome = 'pending' | { answered: unknown; ownPath: boolean } | { failed: unknown }
+const answered = (member: string): CallOutcome => ({ answered: member, ownPath: true })
+const failed = (reason: string): CallOutcome => ({ failed: reason })
+
+function road(edition: Edition) {
+  const backend = heldBackend(edition)
+  const first = backend.issue('m1')
+  const mall = createTestMall({
+    edition,
+    storage: { accessToken: first.access_token, user: JSON.stringify({ ...first, nickname: '一号' }) },
+    http: backend.handler,
+  })
+  backend.expire(first.access_token)
+  const outcomes: Partial<Record<RoadCall, CallOutcome>> = {}
+  const settled = () => flushPromises(60)
+  return {
+    mall,
+    backend,
+    outcomes,
+    call(name: RoadCall) {
+      outcomes[name] = 'pending'
+      mall.services.$http.get(roadPaths[name]).then(
+        (value) => {
+          const data = value.data as { path: string; member: string }
+          outcomes[name] = { answered: data.member, ownPath: data.path.endsWith(roadPaths[name]) }
+        },
+        (reason: unknown) => void (outcomes[name] = { failed: reason }),
+      )
+    },
+    async release(path: string) {
+      backend.take(path).release()
+      await settled()
+    },
+    async lose(path: string, failure: unknown) {
+      backend.take(path).fail(failure)
+      await settled()
+    },
+    /** the cart call expires and starts a refresh, whose reply is held; the info call expires while it runs */
+    async refreshWithWaiter() {
+      this.call('cart')
+      await this.release('/shop/cart/list')
+      this.call('info')
+      await this.release('/user/info')
+    },
+    /** the call expires, the refresh it starts is answered, and so is its re-send */
+    async expiresAndRenews(name: RoadCall) {
+      this.call(name)
+      await this.release(roadPaths[name])
+      await this.release('/auth/refresh')
+      await this.release(roadPaths[name])
+    },
+    /** the transport never answers this request */
+    silence: (path: string) => void backend.take(path),
+    async advance(ms: number) {
+      await mall.platform.clock.advanceAsync(ms)
+      await settled()
+    },
+    /** another tab renews the login: the tokens rotate and its storage writes are seen here */
+    otherTabRefreshes() {
+      const storage = mall.platform.storage
+      const user = JSON.parse(storage.getItem('user') ?? '{}') as Record<string, unknown>
+      const pair = backend.rotate(String(user.refresh_token))
+      if (!pair) throw new Error('the other tab could not refresh')
+      storage.setItem('accessToken', pair.access_token)
+      storage.setItem('user', JSON.stringify({ ...user, ...pair }))
+      return pair
+    },
+  }
+}
+type Road = ReturnType<typeof road>
+
+describe.each(editions)('token renewal under held replies in the %s edition', (edition) => {
+  const cases: [label: string, play: (r: Road) => Promise<void>, refreshes: number, calls: Partial<Record<RoadCall, CallOutcome>>, member: string | null][] = [
+    [
+      'an expired reply that arrives after the refresh is re-sent with the new token',
+      async (r) => {
+        r.call('cart')
+        await r.expiresAndRenews('info')
+        await r.release('/shop/cart/list')
+        await r.release('/shop/cart/list')
+      },
+      1,
+      { cart: answered('m1'), info: answered('m1') },
+      'm1',
+    ],
+    [
+      'a sign-out during the refresh drops its result and fails its waiters quietly',
+      async (r) => {
+        await r.refreshWithWaiter()
+        r.call('address')
+        r.mall.services.$mStore.logout()
+        await r.release('/auth/refresh')
+        await r.release('/user/address/list')
+      },
+      1,
+      { cart: failed('登录已过期'), info: failed('登录已过期'), address: failed('登录已过期') },
+      null,
+    ],
+    [
+      'another member signing in during the refresh keeps his own tokens',
+      async (r) => {
+        await r.refreshWithWaiter()
+        r.mall.services.$mStore.login({ ...r.backend.issue('m2'), nickname: '二号' })
+        await r.release('/auth/refresh')
+        r.call('address')
+        await r.release('/user/address/list')
+      },
+      1,
+      { cart: failed('登录已过期'), info: failed('登录已过期'), address: answered('m2') },
+      'm2',
+    ],
+    [
+      'a token rotated by another tab is used as it stands in storage',
+      async (r) => {
+        r.call('cart')
+        r.otherTabRefreshes()
+        await r.release('/shop/cart/list')
+        await r.release('/shop/cart/list')
+        r.backend.expire(r.mall.platform.storage.getItem('accessToken') ?? '')
+        await r.expiresAndRenews('info')
+      },
+      1,
+      { cart: answered('m1'), info: answered('m1') },
+      'm1',
+    ],
+    [
+      'a refresh lost on the network fails its callers with its text and keeps the member signed in',
+      async (r) => {
+        await r.refreshWithWaiter()
+        await r.lose('/auth/refresh', new TransportError('request:fail', { errMsg: 'request:fail' }))
+        await r.expiresAndRenews('address')
+      },
+      2,
+      { cart: failed('request:fail'), info: failed('request:fail'), address: answered('m1') },
+      'm1',
+    ],
+    [
+      'a refresh whose transport never answers times out after 60 s and the next request renews',
+      async (r) => {
+        await r.refreshWithWaiter()
+        r.silence('/auth/refresh')
+        await r.advance(59999)
+        expect(r.outcomes).toEqual({ cart: 'pending', info: 'pending' })
+        await r.advance(1)
+        await r.expiresAndRenews('address')
+      },
+      2,
+      { cart: failed('request:fail timeout'), info: failed('request:fail timeout'), address: answered('m1') },
+      'm1',
+    ],
+  ]
+
+  it.each(cases)('%s', async (_label, play, refreshes, calls, member) => {
+    const r = road(edition)
+    const { mall } = r
+    await play(r)
+
+    expect(r.outcomes).toEqual(calls)
+    expect(mall.platform.http.requests.filter((req) => req.path.endsWith('/auth/refresh'))).toHaveLength(refreshes)
+    expect(mall.http.state).toEqual({ tokenRefreshing: false, pendingRetries: [] })
+    expect(mall.platform.ui.modals).toEqual([])
+    expect(mall.platform.ui.toasts).toEqual([])
+    // nothing lost: storage and store hold one live sign-in of the expected member, or none at all
+    const storage = mall.platform.storage
+    const store = mall.services.$mStore
+    if (member === null) {
+      expect([store.hasLogin, store.refreshToken, storage.getItem('accessToken'), storage.getItem('user')]).toEqual([false, '', null, null])
+    } else {
+      const user = JSON.parse(storage.getItem('user') ?? '{}') as Record<string, unknown>
+      expect(store.hasLogin).toBe(true)
+      expect(r.backend.memberOf(storage.getItem('accessToken'))).toBe(member)
+      expect(user.access_token).toBe(storage.getItem('accessToken'))
+      expect(r.backend.refreshMemberOf(user.refresh_token)).toBe(member)
+      expect(store.refreshToken).toBe(user.refresh_token)
+    }
+  })
 })

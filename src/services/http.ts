@@ -1,5 +1,6 @@
 import type { EditionProfile } from '@/edition'
 import { TransportError, type HttpMethod, type Platform, type TransportReply } from '@/platform/ports'
+import { errorText, genericErrorText } from './errorText'
 import { appendQuery } from './query'
 import type { ApiResponse, Http, QueryRecord, UploadedFile } from './types'
 
@@ -12,9 +13,13 @@ export interface RequestConfig {
   query?: QueryRecord
   body?: unknown
   upload?: { filePath: string; name: string }
-  /** set on the single re-send after a token refresh */
-  resent?: boolean
+  /** how often the request has been re-sent after an expired login */
+  resends?: number
   quiet?: boolean
+  /** the access token of the latest sending, set by the request layer */
+  sentWith?: string
+  /** the sign-in the request was first sent under, set by the request layer */
+  signIn?: number
 }
 
 type ReplyHandler = (reply: ApiResponse, config: RequestConfig) => Promise<ApiResponse>
@@ -26,20 +31,34 @@ export interface HttpDeps {
   baseUrl: string
   refreshPath: string
   /** late-bound, since the store and the helper use $http themselves */
-  store: () => { refreshToken: string; logout(): void; updateTokens(access: string, refresh?: string): void }
+  store: () => {
+    signInId(): number
+    currentRefreshToken(): string
+    logout(): void
+    renewTokens(used: string, access: string, refresh?: string): boolean
+  }
   helper: () => { toast(text: string): void; backToLogin(): Promise<void> }
 }
 
 export interface MallHttp extends Http {
   request<T = unknown>(config: RequestConfig): Promise<ApiResponse<T>>
   interceptor: { response: { use(onResponse: ReplyHandler, onTransportError: FailureHandler): void } }
-  readonly state: { tokenRefreshing: boolean; pendingRetries: readonly unknown[] }
+  readonly state: { readonly tokenRefreshing: boolean; readonly pendingRetries: readonly unknown[] }
 }
 
 interface PendingRetry {
   run(): void
   fail(reason: unknown): void
 }
+
+/** One token refresh under way, for the sign-in that started it. */
+interface RefreshRun {
+  signIn: number
+  waiters: PendingRetry[]
+}
+
+/** Re-sends after an expired login, beyond which a request fails with the server's text. */
+const maxResends = 2
 
 function isEnvelope(value: unknown): value is ApiResponse {
   return typeof value === 'object' && value !== null && 'code' in value
@@ -56,8 +75,16 @@ function parseBody(reply: TransportReply): unknown {
 
 export function createHttp(deps: HttpDeps): MallHttp {
   const { profile, platform, baseUrl, refreshPath } = deps
-  const storage = platform.storage
-  const state = { tokenRefreshing: false, pendingRetries: [] as PendingRetry[] }
+  const { storage, clock } = platform
+  let refreshing: RefreshRun | null = null
+  const state = {
+    get tokenRefreshing() {
+      return refreshing !== null
+    },
+    get pendingRetries(): readonly PendingRetry[] {
+      return refreshing?.waiters ?? []
+    },
+  }
   let sessionDialogOpen = false
 
   const messageOf = (reply: ApiResponse): string => {
@@ -79,51 +106,69 @@ export function createHttp(deps: HttpDeps): MallHttp {
       })
   }
 
-  async function refreshAccessToken(refreshToken: string): Promise<boolean> {
-    const reply = await send({ url: refreshPath, method: 'POST', body: { refresh_token: refreshToken } })
-    const data = (reply?.data ?? {}) as { access_token?: unknown; refresh_token?: unknown }
-    if (typeof data.access_token !== 'string' || data.access_token === '') return false
-    deps.store().updateTokens(data.access_token, typeof data.refresh_token === 'string' ? data.refresh_token : undefined)
-    return true
+  const resend = (config: RequestConfig) => send({ ...config, resends: (config.resends ?? 0) + 1 })
+
+  /**
+   * Renews the login, then re-sends the requests that waited and, last, the one that started it.
+   * Only an expired refresh signs out (in its own reply branch); any other failure leaves the member
+   * signed in, and a result that arrives after the sign-in changed is dropped.
+   */
+  async function refreshAndResend(config: RequestConfig, refreshToken: string, expiredText: string): Promise<ApiResponse> {
+    const run: RefreshRun = { signIn: config.signIn ?? deps.store().signInId(), waiters: [] }
+    refreshing = run
+    let failure: unknown = undefined
+    let renewed = false
+    try {
+      const reply = await send({ url: refreshPath, method: 'POST', body: { refresh_token: refreshToken } })
+      const data = (reply?.data ?? {}) as { access_token?: unknown; refresh_token?: unknown }
+      if (reply === undefined || deps.store().signInId() !== run.signIn) failure = expiredText
+      else if (typeof data.access_token !== 'string' || data.access_token === '') failure = genericErrorText
+      else {
+        const refresh = typeof data.refresh_token === 'string' && data.refresh_token !== '' ? data.refresh_token : undefined
+        renewed = deps.store().renewTokens(refreshToken, data.access_token, refresh)
+        if (!renewed) failure = expiredText
+      }
+    } catch (reason) {
+      failure = deps.store().signInId() === run.signIn ? errorText(reason) : expiredText
+    }
+    if (refreshing === run) refreshing = null
+    const waiting = run.waiters.splice(0)
+    if (!renewed) {
+      for (const retry of waiting) retry.fail(failure)
+      throw failure
+    }
+    for (const retry of waiting) retry.run()
+    return resend(config)
   }
 
   async function onTokenExpired(reply: ApiResponse, config: RequestConfig): Promise<ApiResponse> {
     const text = messageOf(reply)
+    const store = deps.store()
+    const sameSignIn = config.signIn === undefined || config.signIn === store.signInId()
     if (config.url === refreshPath) {
-      state.tokenRefreshing = false
-      expireSession()
+      if (sameSignIn) expireSession()
       return undefined as unknown as ApiResponse
     }
-    if (config.resent) throw text
-    const refreshToken = deps.store().refreshToken
+    // the sign-in it was sent under has ended: its member has gone, so it is not re-sent for another
+    if (!sameSignIn) throw text
+    const resends = config.resends ?? 0
+    if (resends >= maxResends) throw text
+    const run = refreshing
+    if (run && run.signIn === config.signIn) {
+      return new Promise<ApiResponse>((resolve, reject) => {
+        run.waiters.push({ run: () => void resend(config).then(resolve, reject), fail: reject })
+      })
+    }
+    // renewed since it was sent (here or in another tab): the current token may still be live
+    const current = storage.getItem('accessToken') ?? ''
+    if (current && current !== config.sentWith) return resend(config)
+    if (resends > 0) throw text
+    const refreshToken = store.currentRefreshToken()
     if (!refreshToken) {
       expireSession()
       throw text
     }
-    if (state.tokenRefreshing) {
-      return new Promise<ApiResponse>((resolve, reject) => {
-        state.pendingRetries.push({
-          run: () => void send({ ...config, resent: true }).then(resolve, reject),
-          fail: reject,
-        })
-      })
-    }
-    state.tokenRefreshing = true
-    let renewed = false
-    try {
-      renewed = await refreshAccessToken(refreshToken)
-    } catch {
-      renewed = false
-    }
-    const waiting = state.pendingRetries.splice(0)
-    state.tokenRefreshing = false
-    if (!renewed) {
-      if (deps.store().refreshToken) expireSession()
-      for (const retry of waiting) retry.fail(text)
-      throw text
-    }
-    for (const retry of waiting) retry.run()
-    return send({ ...config, resent: true })
+    return refreshAndResend(config, refreshToken, text)
   }
 
   let onResponse: ReplyHandler = async (reply, config) => {
@@ -160,16 +205,40 @@ export function createHttp(deps: HttpDeps): MallHttp {
     throw failure
   }
 
-  async function send(config: RequestConfig): Promise<ApiResponse> {
-    const token = storage.getItem('accessToken')
+  /** The transport's own time-out may never fire (a bridge that does not settle), so the deadline is kept here. */
+  function withDeadline<T>(call: 'request' | 'uploadFile', pending: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = clock.setTimeout(() => {
+        const errMsg = `${call}:fail timeout`
+        reject(new TransportError(errMsg, { errMsg }))
+      }, requestTimeoutMs)
+      pending.then(
+        (value) => {
+          clock.clearTimeout(timer)
+          resolve(value)
+        },
+        (reason: unknown) => {
+          clock.clearTimeout(timer)
+          reject(reason)
+        },
+      )
+    })
+  }
+
+  async function send(request: RequestConfig): Promise<ApiResponse> {
+    const token = storage.getItem('accessToken') ?? ''
+    const config: RequestConfig = { ...request, sentWith: token, signIn: request.signIn ?? deps.store().signInId() }
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {}
     const path = config.query ? appendQuery(config.url, config.query) : config.url
     const url = baseUrl + path
     let reply: TransportReply
     try {
       reply = config.upload
-        ? await platform.http.upload({ url, headers, timeoutMs: requestTimeoutMs, ...config.upload })
-        : await platform.http.request({ url, method: config.method, headers, body: config.body, timeoutMs: requestTimeoutMs })
+        ? await withDeadline('uploadFile', platform.http.upload({ url, headers, timeoutMs: requestTimeoutMs, ...config.upload }))
+        : await withDeadline(
+            'request',
+            platform.http.request({ url, method: config.method, headers, body: config.body, timeoutMs: requestTimeoutMs }),
+          )
     } catch (reason) {
       const failure = reason instanceof TransportError ? reason : new TransportError('request:fail', reason)
       return onTransportError(failure, config)

@@ -17,11 +17,25 @@ describe.each(editions)('the login state of the %s edition', (edition) => {
     ['nothing is stored', {}],
     ['the token is gone but the result is left', { user: JSON.stringify(result) }],
     ['the result is gone but the token is left', { accessToken: 'acc-1' }],
-    ['the stored result is not JSON', { accessToken: 'acc-1', user: '{"access_token":' }],
   ])('starts signed out when %s', (_label, storage) => {
     const { services } = createTestMall({ edition, storage })
     expect(services.$mStore.hasLogin).toBe(false)
     expect(services.$mStore.refreshToken).toBe('')
+  })
+
+  it.each([
+    ['not JSON', '{"access_token":'],
+    ['a list', '[]'],
+    ['a number', '5'],
+    ['a text', '"x"'],
+    ['an empty record', '{}'],
+    ['true', 'true'],
+    ['a record whose access token is not a text', '{"access_token":7,"refresh_token":"ref-1"}'],
+  ])('treats a stored result that is %s as absent and removes it with its token', (_label, user) => {
+    const { services, platform } = createTestMall({ edition, storage: { accessToken: 'acc-1', user, cartNum: '2' } })
+    expect(services.$mStore.hasLogin).toBe(false)
+    expect(services.$mStore.refreshToken).toBe('')
+    expect(platform.storage.snapshot()).toEqual({ cartNum: '2' })
   })
 
   it('signs in and has written both keys by the time login returns', () => {

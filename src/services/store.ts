@@ -21,13 +21,29 @@ function tokensOf(result: unknown): { access: string; refresh: string } {
   }
 }
 
+function isLoginResult(value: unknown): value is LoginResult {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && tokensOf(value).access !== ''
+}
+
+/** The stored sign-in; anything else under `user` signs nobody in and goes, with its token. */
+function readLoginResult(storage: StoragePort): LoginResult | undefined {
+  if (storage.getItem('user') === null) return undefined
+  const stored = readJson<unknown>(storage, 'user')
+  if (isLoginResult(stored)) return stored
+  storage.removeItem('user')
+  storage.removeItem('accessToken')
+  return undefined
+}
+
 const countOf = (value: unknown): number => Math.max(0, toInt(value))
 
 /** A fresh store per service set; it restores the login from storage when it is created. */
 export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: StoreDeps) {
-  const restored = readJson<LoginResult>(storage, 'user')
+  const restored = readLoginResult(storage)
   const restoredTokens = tokensOf(restored)
   const signedIn = Boolean(restored && storage.getItem('accessToken'))
+  // every login and logout begins a new sign-in; the request layer drops work begun under an earlier one
+  let signIn = 0
 
   const useStore = defineStore('mall', {
     state: () => ({
@@ -41,25 +57,42 @@ export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: 
     },
     actions: {
       login(result: LoginResult | null | undefined | '') {
+        if (!isLoginResult(result)) return
         const { access, refresh } = tokensOf(result)
-        if (!result || typeof result !== 'object' || !access) return
+        signIn += 1
         storage.setItem('accessToken', access)
         writeJson(storage, 'user', result)
         this.refreshToken = refresh
         this.loggedIn = true
       },
       logout() {
+        signIn += 1
         this.loggedIn = false
         this.refreshToken = ''
         storage.removeItem('accessToken')
         storage.removeItem('user')
       },
-      /** after a token refresh: the stored `user` must carry the new tokens too */
-      updateTokens(access: string, refresh?: string) {
+      signInId(): number {
+        return signIn
+      },
+      /** the refresh token as storage holds it now: another tab may have renewed the login since */
+      currentRefreshToken(): string {
+        const stored = readLoginResult(storage)
+        this.refreshToken = this.loggedIn && stored ? tokensOf(stored).refresh : ''
+        return this.refreshToken
+      },
+      /**
+       * Stores renewed tokens, unless the stored sign-in no longer holds the refresh token that was
+       * used (signed out, or replaced by another sign-in meanwhile): then nothing is written.
+       */
+      renewTokens(used: string, access: string, refresh?: string): boolean {
+        const stored = readLoginResult(storage)
+        if (!this.loggedIn || !stored || tokensOf(stored).refresh !== used) return false
+        const next = refresh ?? used
         storage.setItem('accessToken', access)
-        if (refresh) this.refreshToken = refresh
-        const user = readJson<LoginResult>(storage, 'user')
-        if (user) writeJson(storage, 'user', { ...user, access_token: access, ...(refresh ? { refresh_token: refresh } : {}) })
+        writeJson(storage, 'user', { ...stored, access_token: access, refresh_token: next })
+        this.refreshToken = next
+        return true
       },
       setCartNum(value: number | string | null | undefined) {
         const count = countOf(value)
