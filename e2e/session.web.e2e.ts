@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { pageOf, seedStorage, signIn } from './support'
+import { expect, pageOf, seedStorage, signIn, test } from './support'
 
 interface LoggedRequest {
   path: string
