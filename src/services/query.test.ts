@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appendQuery, buildQuery, parseQuery, splitRoute } from './query'
+import { appendQuery, buildQuery, parseQuery, readAddress, splitRoute } from './query'
 
 const awkwardJson = JSON.stringify({ type: 'buy_now', skuName: '红色 & 大号 #1', note: '100% = a+b', sku_id: 7 })
 
@@ -74,4 +74,16 @@ describe('parseQuery and splitRoute', () => {
       expect(parseQuery(buildQuery({ v: value }))).toEqual({ v: value })
     },
   )
+})
+
+describe('readAddress', () => {
+  it.each([
+    ['/pages/product/product?id=7#top', { path: '/pages/product/product', query: { id: '7' } }],
+    ['/pages/product/product#top?id=7', { path: '/pages/product/product', query: {} }],
+    ['/pages/product/product?id=7%23top#x#y', { path: '/pages/product/product', query: { id: '7#top' } }],
+    ['/pages/product/product?id=7&#', { path: '/pages/product/product', query: { id: '7' } }],
+    ['/pages/index/index', { path: '/pages/index/index', query: {} }],
+  ])('reads %s without its fragment', (address, expected) => {
+    expect(readAddress(address)).toEqual(expected)
+  })
 })

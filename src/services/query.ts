@@ -47,3 +47,9 @@ export function splitRoute(route: string): { path: string; query: Record<string,
   if (mark < 0) return { path: route, query: {} }
   return { path: route.slice(0, mark), query: parseQuery(route.slice(mark + 1)) }
 }
+
+/** Reads a browser address: everything from the first "#" is its fragment, which belongs to no query value. */
+export function readAddress(address: string): { path: string; query: Record<string, string> } {
+  const mark = address.indexOf('#')
+  return splitRoute(mark < 0 ? address : address.slice(0, mark))
+}

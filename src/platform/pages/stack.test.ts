@@ -113,6 +113,36 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
     expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
   })
 
+  it.each([
+    ['a fragment', '/pages/product/product?id=7#top', { id: '7' }],
+    ['a fragment holding "?" and "="', '/pages/product/product?id=7#a?b=c', { id: '7' }],
+    ['a fragment and no query', '/pages/product/product#top', {}],
+    ['an escaped "#" in a value', '/pages/product/product?id=7%23top', { id: '7#top' }],
+  ])('hands the page its query without %s, on landing and on back and forward', async (_label, address, query) => {
+    const landed = createTestMall({ edition, landing: address })
+    await ready()
+    expect(landed.stack.top.value).toMatchObject({ path: '/pages/product/product', query })
+    expect(landed.events).toContainEqual(['/pages/product/product', 'load', query])
+
+    // entries the stack has never seen (another document wrote them, or the page was reloaded since)
+    const back = createTestMall({ edition })
+    back.history.push(address)
+    back.history.push('/pages/set/set')
+    back.history.go(-1)
+    await ready()
+    expect(back.stack.top.value).toMatchObject({ path: '/pages/product/product', query })
+
+    const forward = createTestMall({ edition })
+    forward.history.push(address)
+    forward.history.go(-1)
+    forward.history.go(1)
+    await ready()
+    expect(forward.stack.stack.map((e) => [e.path, e.query])).toEqual([
+      ['/pages/index/index', {}],
+      ['/pages/product/product', query],
+    ])
+  })
+
   it('shows the cart count as the badge of the cart tab', () => {
     const mall = createTestMall({ edition })
     mall.services.$mStore.setCartNum(3)

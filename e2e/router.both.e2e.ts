@@ -1,0 +1,26 @@
+import { expect, test, type Page } from '@playwright/test'
+import { editionOf, pageOf, urlOf } from './support'
+
+type MallWindow = { __mall: { router: { push(t: { route: string; query?: Record<string, string> }): Promise<boolean> } } }
+
+const push = (page: Page, route: string, query?: Record<string, string>) =>
+  page.evaluate(([r, q]) => (window as unknown as MallWindow).__mall.router.push({ route: r as string, query: q as Record<string, string> | undefined }), [route, query] as const)
+
+const product = '/pages/product/product'
+
+test('an address with a fragment opens the page with its query values only, also after a reload and back', async ({ page }, info) => {
+  const edition = editionOf(info)
+  await page.goto(urlOf(edition, `${product}?id=7#top`))
+  const shown = pageOf(page, product)
+  await expect(shown.locator('[data-query="id"]')).toHaveText('7')
+
+  await push(page, '/pages/set/set')
+  await expect(pageOf(page, '/pages/set/set')).toBeVisible()
+  // a reload forgets the stack: going back rebuilds the page from the address alone
+  await page.reload()
+  await expect(pageOf(page, '/pages/set/set')).toBeVisible()
+  await page.goBack()
+  await expect(pageOf(page, product).locator('[data-query="id"]')).toHaveText('7')
+  await page.goForward()
+  await expect(pageOf(page, '/pages/set/set')).toBeVisible()
+})
