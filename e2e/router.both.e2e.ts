@@ -24,3 +24,14 @@ test('an address with a fragment opens the page with its query values only, also
   await page.goForward()
   await expect(pageOf(page, '/pages/set/set')).toBeVisible()
 })
+
+test('an address outside the page table shows the home page and the address bar names it', async ({ page }, info) => {
+  const edition = editionOf(info)
+  for (const address of ['/pages/marketing/bargain/list?id=3#top', '/no/such/page']) {
+    await page.goto(urlOf(edition, address))
+    await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+    await expect(page).toHaveURL((url) => `${url.pathname}${url.hash}` === urlOf(edition, '/pages/index/index'))
+    await page.reload()
+    await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+  }
+})

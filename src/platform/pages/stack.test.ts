@@ -143,6 +143,30 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
     ])
   })
 
+  it.each([
+    ['a page outside the table', '/pages/marketing/bargain/list?id=3', true],
+    ['an address of no page', '/no/such/page#top', true],
+    ['a phone-only page', '/pages/notify/list', edition === 'web'],
+    ['a known page with a fragment', '/pages/product/product?id=7#top', false],
+  ])('on landing on %s, leaves the address on the page shown', async (_label, address, unknown) => {
+    const expectShown = (mall: ReturnType<typeof createTestMall>) => {
+      if (unknown) expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
+      expect(mall.history.location).toBe(unknown ? '/pages/index/index' : address)
+      expect((mall.history.state as { pageKey?: string }).pageKey).toBe(mall.stack.top.value?.key)
+    }
+    const landed = createTestMall({ edition, landing: address })
+    await ready()
+    expectShown(landed)
+
+    const moved = createTestMall({ edition })
+    moved.stack.push('/pages/set/set')
+    moved.history.push(address)
+    moved.history.go(-1)
+    moved.history.go(1)
+    await ready()
+    expectShown(moved)
+  })
+
   it('shows the cart count as the badge of the cart tab', () => {
     const mall = createTestMall({ edition })
     mall.services.$mStore.setCartNum(3)

@@ -286,7 +286,8 @@ export function createPageStack(deps: PageStackDeps) {
       show(stack[index])
       return
     }
-    const target = resolveAddress(to) ?? resolve(deps.homePath)
+    const known = resolveAddress(to)
+    const target = known ?? resolve(deps.homePath)
     if (!target) return
     let entry: PageEntry
     if (isTabPage(edition, target.route.path)) {
@@ -301,16 +302,18 @@ export function createPageStack(deps: PageStackDeps) {
       entry = createEntry(target.route, target.query)
       stack.push(entry)
     }
-    history.replace(history.location, { pageKey: entry.key })
+    history.replace(known ? history.location : locationOf(entry.path, entry.query), { pageKey: entry.key })
   }
 
   function start(): void {
     const landing = history.location
-    const target = resolveAddress(landing === '' || landing === '/' ? deps.homePath : landing) ?? resolve(deps.homePath)
+    const known = resolveAddress(landing === '' || landing === '/' ? deps.homePath : landing)
+    const target = known ?? resolve(deps.homePath)
     if (!target) throw new Error('the home page is missing from the page table')
     const entry = isTabPage(edition, target.route.path) ? tabEntry(target.route).entry : createEntry(target.route, target.query)
     stack.push(entry)
-    history.replace(history.location, { pageKey: entry.key })
+    // an address outside the table would survive a reload or a shared link: show the page's own instead
+    history.replace(known ? history.location : locationOf(entry.path, entry.query), { pageKey: entry.key })
     history.listen((to, _from, info) => onHistoryMove(to, info.direction))
   }
 
