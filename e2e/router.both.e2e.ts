@@ -35,3 +35,19 @@ test('an address outside the page table shows the home page and the address bar 
     await expect(pageOf(page, '/pages/index/index')).toBeVisible()
   }
 })
+
+test('a route whose own query cannot be read back is refused; values given as query survive a reload', async ({ page }, info) => {
+  const edition = editionOf(info)
+  const data = JSON.stringify({ type: 'buy_now', skuName: '红 & 蓝 #2', note: '100% a+b=c ?', sku_id: 5 })
+  await page.goto(urlOf(edition, '/'))
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+  expect(await push(page, `/pages/order/create/order?data=${data}`)).toBe(false)
+  await expect(page.locator('section.mk-page:visible')).toHaveAttribute('data-page', '/pages/index/index')
+
+  expect(await push(page, '/pages/order/create/order?from=cart', { data })).toBe(true)
+  const created = pageOf(page, '/pages/order/create/order')
+  await expect(created.locator('[data-query="data"]')).toHaveText(data)
+  await page.reload()
+  await expect(created.locator('[data-query="data"]')).toHaveText(data)
+  await expect(created.locator('[data-query="from"]')).toHaveText('cart')
+})

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
+import { buildQuery } from '@/services/query'
 import { createTestMall, flushPromises } from '~test/harness'
 
 const editions: Edition[] = ['phone', 'web']
@@ -85,6 +86,28 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
     await ready()
     expect(mall.stack.top.value?.query).toEqual({ data, promo_code: 'P 1' })
     expect(mall.events).toContainEqual(['/pages/order/create/order', 'load', { data, promo_code: 'P 1' }])
+  })
+
+  it.each([
+    ['raw JSON holding "&" in the route', { route: '/pages/order/create/order?data={"skuName":"A&B #1","n":2}' }, null],
+    ['a fragment in the route', { route: '/pages/product/product?id=7#top' }, null],
+    ['a name both in the route and in query', { route: '/pages/product/product?id=7', query: { id: '8' } }, null],
+    ['an encoded route', { route: `/pages/order/create/order?data=${encodeURIComponent('{"skuName":"A&B #1"}')}` }, { data: '{"skuName":"A&B #1"}' }],
+    ['a route with its query added', { route: '/pages/product/product?id=7', query: { promo_code: 'a&b=c' } }, { id: '7', promo_code: 'a&b=c' }],
+    ['a table route written in Chinese', { route: '/pages/set/about/detail?key=14&title=用户协议' }, { key: '14', title: '用户协议' }],
+  ])('opens %s only when its values read back exactly', async (_label, target, query) => {
+    const mall = createTestMall({ edition })
+    await ready()
+    const opened = await mall.services.$mRouter.push(target)
+    await ready()
+    expect(opened).toBe(query !== null)
+    if (query) {
+      expect(mall.stack.top.value?.query).toEqual(query)
+      expect(mall.history.location).toBe(`${mall.stack.top.value?.path}?${buildQuery(query)}`)
+    } else {
+      expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
+      expect(mall.platform.log.text()).toContain('refused')
+    }
   })
 
   it('gives the page below as a real object to write into', async () => {

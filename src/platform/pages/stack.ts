@@ -3,7 +3,7 @@ import type { RouterHistory } from 'vue-router'
 import type { Edition } from '@/edition'
 import { findPage, isTabPage, type PageRoute } from '@/config/routes'
 import type { ClockPort, LogPort } from '@/platform/ports'
-import { buildQuery, readAddress, splitRoute } from '@/services/query'
+import { buildQuery, readAddress, readRoute } from '@/services/query'
 import type { PageContext, PageFrame, PageModel, PageModule, PageQuery } from './types'
 
 export type PageStatus = 'loading' | 'slow' | 'ready' | 'error'
@@ -159,7 +159,12 @@ export function createPageStack(deps: PageStackDeps) {
 
   /** resolves a route text to a page of this edition, or refuses it */
   function resolve(routeText: string): Target | null {
-    return pageOf(splitRoute(routeText))
+    const read = readRoute(routeText)
+    if (!read) {
+      log.warn('refused a route whose query cannot be read back exactly', routeText.split('?')[0])
+      return null
+    }
+    return pageOf(read)
   }
 
   /** resolves an address of the browser's history, whose fragment is not the page's */
