@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editionOf, pageOf, urlOf } from './support'
 
-type MallWindow = { __mall: { router: { push(t: { route: string; query?: Record<string, string> }): Promise<boolean> } } }
+type MallWindow = {
+  __mall: { router: { push(t: { route: string; query?: Record<string, string> }): Promise<boolean>; back(): Promise<void> } }
+}
 
 const push = (page: Page, route: string, query?: Record<string, string>) =>
   page.evaluate(([r, q]) => (window as unknown as MallWindow).__mall.router.push({ route: r as string, query: q as Record<string, string> | undefined }), [route, query] as const)
@@ -50,4 +52,29 @@ test('a route whose own query cannot be read back is refused; values given as qu
   await page.reload()
   await expect(created.locator('[data-query="data"]')).toHaveText(data)
   await expect(created.locator('[data-query="from"]')).toHaveText('cart')
+})
+
+test('the phone sign-in page slides in when it opens, not when a page above it closes', async ({ page }, info) => {
+  test.skip(editionOf(info) !== 'phone', 'the slide-in is the phone edition’s')
+  const login = '/pages/public/login'
+  // counts the sign-in page's running animations two frames after `move`, well inside the 0.3 s slide
+  const slidesAfter = (move: 'open' | 'back') =>
+    page.evaluate(
+      async ([path, how]) => {
+        const mall = (window as unknown as MallWindow).__mall
+        await (how === 'open' ? mall.router.push({ route: path }) : mall.router.back())
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        const section = document.querySelector(`section.mk-page[data-page="${path}"]`) as HTMLElement
+        return section.getAnimations().filter((a) => a.playState === 'running').length
+      },
+      [login, move] as const,
+    )
+  await page.goto(urlOf('phone', '/'))
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+  expect(await slidesAfter('open')).toBe(1)
+  await expect(pageOf(page, login)).toBeVisible()
+  await push(page, '/pages/set/set')
+  await expect(pageOf(page, '/pages/set/set')).toBeVisible()
+  expect(await slidesAfter('back')).toBe(0)
+  await expect(pageOf(page, login)).toBeVisible()
 })
