@@ -6,7 +6,7 @@ import { createConstDataConfig } from '@/config/constData'
 import { createAssetsPath } from '@/config/assets'
 import { findPage, isTabPage } from '@/config/routes'
 import { createSettingConfig } from '@/config/settings'
-import { splitRoute } from '@/services/query'
+import { readRoute } from '@/services/query'
 import { mallKey, type MallContext } from '@/services/context'
 import type { MallServices } from '@/services/services'
 import type { Globals, MallRouter, RouteTarget, ThemeOption } from '@/services/types'
@@ -23,14 +23,14 @@ export interface RecordingRouter extends MallRouter {
 }
 
 /**
- * Answers a move as the page stack does: a page outside the edition's table is refused,
+ * Answers a move as the page stack does: a route that cannot be read exactly or a page outside the edition's table is refused,
  * and so is switching to a page that is not one of its tabs.
  */
 export function stackAnswers(edition: Edition): (call: RouterCall) => boolean {
   return ({ method, route }) => {
     if (method === 'back') return true
-    const path = splitRoute(route ?? '').path
-    if (!findPage(edition, path)) return false
+    const path = readRoute(route ?? '')?.path
+    if (path === undefined || !findPage(edition, path)) return false
     return method !== 'switchTab' || isTabPage(edition, path)
   }
 }

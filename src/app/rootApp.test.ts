@@ -3,7 +3,7 @@ import type { Edition } from '@/edition'
 import { createRootApp } from './rootApp'
 import { createTestMall, envelope, flushPromises, reply, routeBy } from '~test/harness'
 import { createFakePlatform } from '~test/fake-platform'
-import { TransportError } from '@/platform/ports'
+import { TransportError, type PushClientInfo, type SystemInfo } from '@/platform/ports'
 
 const editions: Edition[] = ['phone', 'web']
 const storedLogin = {
@@ -231,5 +231,83 @@ describe('the update check', () => {
   it('opens no outside address that is not https', async () => {
     const platform = await check({ update: true, url: 'http://download.mall.test/app' }, good)
     expect(platform.runtime.openedUrls).toEqual([])
+  })
+})
+
+describe('push at launch when the device is slow to answer', () => {
+  const payload = { title: '新订单', content: '您的订单已发货', url: '/pages/order/detail?id=9' }
+  const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
+
+  async function launchedWithout(userAgent?: string) {
+    const platform = createFakePlatform({ device: true, systemInfo: null, userAgent })
+    platform.http.handle(updateBackend())
+    const mall = launchable('phone', { edition: 'phone', platform })
+    await mall.app.onLaunch()
+    return { mall, push: platform.push, clock: platform.clock }
+  }
+
+  it.each([
+    ['an Android device', undefined, { payload }, [{ content: '您的订单已发货', payload, title: '新订单' }]],
+    [
+      'an iPhone',
+      iPhone,
+      { type: 'receive', payload: JSON.stringify({ payload }) },
+      [{ content: '您的订单已发货', payload: JSON.stringify(payload), title: '新订单' }],
+    ],
+  ])('handles a message on %s within a second when the system information never arrives', async (_label, userAgent, message, created) => {
+    const { push, clock } = await launchedWithout(userAgent)
+    push.emit('receive', message)
+    await flushPromises()
+    expect(push.created).toEqual([])
+    await clock.advanceAsync(1000)
+    expect(push.created).toEqual(created)
+    // later messages no longer wait
+    push.emit('receive', message)
+    await flushPromises()
+    expect(push.created).toEqual([...created, ...created])
+  })
+
+  it('opens an iPhone system notification once the wait is over', async () => {
+    const { mall, push, clock } = await launchedWithout(iPhone)
+    push.emit('receive', { aps: { alert: 'x' }, payload: { url: '/pages/user/coupon/coupon' } })
+    await clock.advanceAsync(1000)
+    expect(mall.stack.top.value?.path).toBe('/pages/user/coupon/coupon')
+    expect(push.created).toEqual([])
+  })
+
+  it('handles messages with the platform that arrives late, in the order received', async () => {
+    const platform = createFakePlatform({ device: true, systemInfo: null, userAgent: iPhone })
+    platform.http.handle(updateBackend())
+    const waiting: ((info: SystemInfo) => void)[] = []
+    platform.system.getSystemInfo = () => new Promise((resolve) => waiting.push(resolve))
+    const arrive = (info: SystemInfo) => waiting.forEach((resolve) => resolve(info))
+    const mall = launchable('phone', { edition: 'phone', platform })
+    await mall.app.onLaunch()
+    const push = platform.push
+    push.emit('receive', { payload: { ...payload, content: '第一条' } })
+    push.emit('receive', { payload: { ...payload, content: '第二条' } })
+    await platform.clock.advanceAsync(500)
+    arrive({ platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 700 })
+    await flushPromises()
+    expect(push.created.map((c) => c.content)).toEqual(['第一条', '第二条'])
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('getClientInfo:fail'))],
+    ['never answers', () => new Promise<never>(() => {})],
+    ['throws', () => {
+      throw new Error('getClientInfo:fail')
+    }],
+  ])('resets the app badge to 0 when reading the client id %s, and the launch goes on', async (_label, getClientInfo) => {
+    const platform = createFakePlatform({ device: true })
+    platform.http.handle(updateBackend())
+    platform.push.getClientInfo = getClientInfo as () => Promise<PushClientInfo>
+    const mall = launchable('phone', { edition: 'phone', platform })
+    await mall.app.onLaunch()
+    await flushPromises()
+    expect(platform.push.badgeNumbers).toEqual([0])
+    expect(platform.storage.getItem('cid')).toBeNull()
+    expect(platform.push.handlers.receive).toHaveLength(1)
+    expect(platform.http.requests.some((r) => r.path === '/api/zemo/update/check')).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import type { MallContext } from '@/services/context'
-import type { PushMessage } from '@/platform/ports'
+import type { PushMessage, PushPort, SystemInfo } from '@/platform/ports'
 import { buildQuery } from '@/services/query'
 import { parseJsonSafe } from '@/services/numbers'
 import type { ApiResponse } from '@/services/types'
@@ -17,6 +17,9 @@ export interface AppUpdateInfo {
 }
 
 export const updateCheckPath = '/api/zemo/update/check'
+
+/** how long a received push message waits for the system information before the user agent stands in */
+export const pushPlatformWaitMs = 1000
 
 function payloadOf(value: unknown): Record<string, unknown> | undefined {
   const parsed = typeof value === 'string' ? parseJsonSafe<unknown>(value) : value
@@ -41,14 +44,19 @@ export function createRootApp(ctx: MallContext) {
   const { storage, log } = platform
   const { $mStore: store, $http: http, api } = services
 
+  // asked once per run; undefined when the platform refused it
+  let systemInfo: Promise<SystemInfo | undefined> | undefined
+  const askSystemInfo = () =>
+    (systemInfo ??= Promise.resolve()
+      .then(() => platform.system.getSystemInfo())
+      .catch(() => undefined))
+
   function initSystemInfo(): void {
-    platform.system
-      .getSystemInfo()
-      .then((info) => {
-        globals.StatusBar = info.statusBarHeight
-        globals.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 43)
-      })
-      .catch(() => undefined)
+    void askSystemInfo().then((info) => {
+      if (!info) return
+      globals.StatusBar = info.statusBarHeight
+      globals.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 43)
+    })
   }
 
   async function handleVerifyAccessToken(token: string): Promise<void> {
@@ -102,11 +110,46 @@ export function createRootApp(ctx: MallContext) {
     if (payload) messageClick(payload as PushPayload)
   }
 
-  function registerPush(platformName: Promise<string>): void {
+  const userAgentPlatform = () => (/iPhone|iPad|iPod/.test(platform.location.userAgent()) ? 'ios' : '')
+
+  function registerPush(): void {
     const push = platform.push
     if (!push) return
-    push.on('receive', (message) => void platformName.then((name) => onReceive(message, name)))
+    // A received message is read by the platform name; it waits for the system information a short
+    // while only, then the user agent tells the platform (the information may never come).
+    let name: string | undefined
+    const named = new Promise<void>((resolve) => {
+      const timer = platform.clock.setTimeout(resolve, pushPlatformWaitMs)
+      void askSystemInfo().then((info) => {
+        platform.clock.clearTimeout(timer)
+        name = info?.platform
+        resolve()
+      })
+    })
+    push.on('receive', (message) => {
+      named
+        .then(() => onReceive(message, name ?? userAgentPlatform()))
+        .catch((reason: unknown) => log.warn('push message not handled', String(reason)))
+    })
     push.on('click', onClick)
+  }
+
+  function readPushClient(push: PushPort): void {
+    // the badge is reset whatever becomes of the client id
+    try {
+      push.setBadgeNumber(0)
+    } catch {
+      log.warn('the app badge could not be reset')
+    }
+    Promise.resolve()
+      .then(() => push.getClientInfo())
+      .then(
+        (info) => {
+          log.info('push client id', info.clientid)
+          storage.setItem('cid', info.clientid)
+        },
+        () => log.warn('push client information could not be read'),
+      )
   }
 
   async function installPackage(wgtUrl: URL): Promise<void> {
@@ -174,26 +217,12 @@ export function createRootApp(ctx: MallContext) {
 
   async function initData(): Promise<void> {
     const token = storage.getItem('accessToken') ?? ''
-    const systemInfo = platform.system.getSystemInfo().then(
-      (info) => info.platform,
-      () => '',
-    )
     initSystemInfo()
-    if (edition === 'phone' && platform.push) {
-      const push = platform.push
-      push
-        .getClientInfo()
-        .then((info) => {
-          log.info('push client id', info.clientid)
-          storage.setItem('cid', info.clientid)
-          push.setBadgeNumber(0)
-        })
-        .catch(() => undefined)
-    }
+    if (edition === 'phone' && platform.push) readPushClient(platform.push)
     if (token) await handleVerifyAccessToken(token)
     restoreCounters()
     if (edition === 'phone') {
-      registerPush(systemInfo)
+      registerPush()
       return
     }
     try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appendQuery, buildQuery, parseQuery, splitRoute } from './query'
+import { appendQuery, buildQuery, parseQuery, readAddress, readRoute, splitRoute } from './query'
 
 const awkwardJson = JSON.stringify({ type: 'buy_now', skuName: '红色 & 大号 #1', note: '100% = a+b', sku_id: 7 })
 
@@ -74,4 +74,51 @@ describe('parseQuery and splitRoute', () => {
       expect(parseQuery(buildQuery({ v: value }))).toEqual({ v: value })
     },
   )
+})
+
+describe('readAddress', () => {
+  it.each([
+    ['/pages/product/product?id=7#top', { path: '/pages/product/product', query: { id: '7' } }],
+    ['/pages/product/product#top?id=7', { path: '/pages/product/product', query: {} }],
+    ['/pages/product/product?id=7%23top#x#y', { path: '/pages/product/product', query: { id: '7#top' } }],
+    ['/pages/product/product?id=7&#', { path: '/pages/product/product', query: { id: '7' } }],
+    ['/pages/index/index', { path: '/pages/index/index', query: {} }],
+  ])('reads %s without its fragment', (address, expected) => {
+    expect(readAddress(address)).toEqual(expected)
+  })
+})
+
+describe('readRoute', () => {
+  const path = '/pages/order/create/order'
+
+  it.each([
+    ['no query', path, {}],
+    ['an empty query', `${path}?`, {}],
+    ['what the builder writes', appendQuery(path, { data: awkwardJson, promo_code: '' }), { data: awkwardJson, promo_code: '' }],
+    ['unreserved marks', `${path}?state=-1&a=x_y.z!~*'()`, { state: '-1', a: "x_y.z!~*'()" }],
+    ['text beyond ASCII as written', `${path}?key=14&title=用户协议`, { key: '14', title: '用户协议' }],
+    ['lower-case escapes', `${path}?t=%e4%b8%ad`, { t: '中' }],
+    ['empty pieces', `${path}?a=1&&b=2&`, { a: '1', b: '2' }],
+  ])('reads %s', (_label, route, query) => {
+    expect(readRoute(route)).toEqual({ path, query })
+  })
+
+  it.each([
+    ['raw JSON holding "&"', `${path}?data={"skuName":"A&B","n":1}`],
+    ['a raw "&" value that reads as two keys', `${path}?data=a&b`],
+    ['a raw "="', `${path}?code=a=b`],
+    ['a raw "#"', `${path}?id=7#top`],
+    ['a raw "+"', `${path}?q=a+b`],
+    ['a blank', `${path}?q=a b`],
+    ['a lone "%"', `${path}?rate=100%`],
+    ['a broken escape', `${path}?t=%E4%B8`],
+    ['a "?" inside the query', `${path}?u=a?b`],
+    ['a pair without "="', `${path}?flag`],
+    ['an empty name', `${path}?=1`],
+    ['a name given twice', `${path}?id=1&id=2`],
+    ['a name of the object prototype', `${path}?__proto__=1`],
+    ['a lone surrogate', `${path}?t=\ud800`],
+  ])('refuses %s', (_label, route) => {
+    expect(readRoute(route)).toBeNull()
+  })
 })

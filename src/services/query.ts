@@ -47,3 +47,41 @@ export function splitRoute(route: string): { path: string; query: Record<string,
   if (mark < 0) return { path: route, query: {} }
   return { path: route.slice(0, mark), query: parseQuery(route.slice(mark + 1)) }
 }
+
+/** Reads a browser address: everything from the first "#" is its fragment, which belongs to no query value. */
+export function readAddress(address: string): { path: string; query: Record<string, string> } {
+  const mark = address.indexOf('#')
+  return splitRoute(mark < 0 ? address : address.slice(0, mark))
+}
+
+// what encodeURIComponent leaves as it is, a percent escape, or a character beyond ASCII (not a lone surrogate half)
+const exactText = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2}|[^\0-\x7F\uD800-\uDFFF])*$/u
+
+/**
+ * Reads a route text given by code, or refuses it (null) when its query text cannot be read back exactly.
+ * Exact means: "name=value" pairs joined by "&", every name and value made only of what `buildQuery` leaves
+ * as it is, percent escapes of UTF-8 text and characters beyond ASCII, each name once. A raw "&", "=", "#",
+ * "%", "+", "?", blank, quote or brace may belong to a value or separate one, so such values go in
+ * `query`, where the builder encodes them.
+ */
+export function readRoute(route: string): { path: string; query: Record<string, string> } | null {
+  const mark = route.indexOf('?')
+  if (mark < 0) return { path: route, query: {} }
+  const query: Record<string, string> = {}
+  for (const piece of route.slice(mark + 1).split('&')) {
+    if (!piece) continue
+    const parts = piece.split('=')
+    if (parts.length !== 2 || !parts.every((part) => exactText.test(part))) return null
+    let key: string
+    let value: string
+    try {
+      key = decodeURIComponent(parts[0])
+      value = decodeURIComponent(parts[1])
+    } catch {
+      return null
+    }
+    if (!key || key === '__proto__' || Object.hasOwn(query, key)) return null
+    query[key] = value
+  }
+  return { path: route.slice(0, mark), query }
+}

@@ -10,7 +10,10 @@ export interface PageNavigator {
   currentPages(): PageRecord[]
 }
 
-/** `$mRouter`: page moves by RouteTarget; `query`, when present, is added to the route's own query string. */
+/**
+ * `$mRouter`: page moves by RouteTarget; `query`, when present, is added to the route's own query string.
+ * The page stack opens the result only when `readRoute` reads it exactly.
+ */
 export function createMallRouter(navigator: () => PageNavigator): MallRouter {
   const routeOf = (target: RouteTarget) => (target.query ? appendQuery(target.route, target.query) : target.route)
   return {

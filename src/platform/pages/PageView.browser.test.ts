@@ -2,6 +2,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-vue'
 import { mallKey } from '@/services/context'
+import type { Edition } from '@/edition'
 import { createTestMall, flushPromises } from '~test/harness'
 import PageView from './PageView.vue'
 
@@ -10,10 +11,10 @@ const TallPage = defineComponent({
   setup: () => () => h('div', { style: 'height: 3000px', 'data-testid': 'tall' }, 'rows'),
 })
 
-async function mountPage(landing: string) {
+async function mountPage(landing: string, edition: Edition = 'phone') {
   const events: string[] = []
   const mall = createTestMall({
-    edition: 'phone',
+    edition,
     landing,
     loadPage: async () => ({
       view: TallPage,
@@ -28,11 +29,12 @@ async function mountPage(landing: string) {
   await flushPromises()
   const entry = mall.stack.top.value!
   const screen = render(PageView, {
-    props: { entry, stack: mall.stack, edition: 'phone', visible: true, statusBar: 0, tabBarShown: false, pullDownColor: '#fa436a' },
+    props: { entry, stack: mall.stack, edition, visible: true, statusBar: 0, tabBarShown: false, pullDownColor: '#fa436a' },
     global: { provide: { [mallKey as symbol]: mall.mall } },
   })
   const body = screen.container.querySelector('.mk-page__body') as HTMLElement
-  return { mall, entry, screen, body, events }
+  const section = screen.container.querySelector('section.mk-page') as HTMLElement
+  return { mall, entry, screen, body, section, events }
 }
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
@@ -70,5 +72,36 @@ describe('a page in its frame', () => {
     const { screen, mall } = await mountPage('/pages/product/product?id=3')
     await screen.getByRole('button', { name: '商品详情按钮' }).click()
     expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('the slide-in of the sign-in pages', () => {
+  const running = (el: HTMLElement) => el.getAnimations().filter((a) => a.playState === 'running').length
+  const finish = (el: HTMLElement) => Promise.all(el.getAnimations().map((a) => a.finished))
+
+  it.each([
+    ['after it has played', true],
+    ['when it was hidden while still playing', false],
+  ])('plays when the page opens, and not again when it is shown %s', async (_label, waitForEnd) => {
+    const { screen, section } = await mountPage('/pages/public/login')
+    expect(running(section)).toBe(1)
+    if (waitForEnd) await finish(section)
+    for (let round = 0; round < 2; round++) {
+      // a page above opens, stays for a while and closes
+      await screen.rerender({ visible: false })
+      await frame()
+      await screen.rerender({ visible: true })
+      await frame()
+      expect(getComputedStyle(section).display).not.toBe('none')
+      expect(running(section)).toBe(0)
+    }
+  })
+
+  it.each([
+    ['a page without it in the phone edition', '/pages/set/set', 'phone'],
+    ['the web edition', '/pages/public/login', 'web'],
+  ] as const)('does not play for %s', async (_label, landing, edition) => {
+    const { section } = await mountPage(landing, edition)
+    expect(running(section)).toBe(0)
   })
 })

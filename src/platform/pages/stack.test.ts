@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
+import { buildQuery } from '@/services/query'
 import { createTestMall, flushPromises } from '~test/harness'
 
 const editions: Edition[] = ['phone', 'web']
@@ -87,6 +88,28 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
     expect(mall.events).toContainEqual(['/pages/order/create/order', 'load', { data, promo_code: 'P 1' }])
   })
 
+  it.each([
+    ['raw JSON holding "&" in the route', { route: '/pages/order/create/order?data={"skuName":"A&B #1","n":2}' }, null],
+    ['a fragment in the route', { route: '/pages/product/product?id=7#top' }, null],
+    ['a name both in the route and in query', { route: '/pages/product/product?id=7', query: { id: '8' } }, null],
+    ['an encoded route', { route: `/pages/order/create/order?data=${encodeURIComponent('{"skuName":"A&B #1"}')}` }, { data: '{"skuName":"A&B #1"}' }],
+    ['a route with its query added', { route: '/pages/product/product?id=7', query: { promo_code: 'a&b=c' } }, { id: '7', promo_code: 'a&b=c' }],
+    ['a table route written in Chinese', { route: '/pages/set/about/detail?key=14&title=用户协议' }, { key: '14', title: '用户协议' }],
+  ])('opens %s only when its values read back exactly', async (_label, target, query) => {
+    const mall = createTestMall({ edition })
+    await ready()
+    const opened = await mall.services.$mRouter.push(target)
+    await ready()
+    expect(opened).toBe(query !== null)
+    if (query) {
+      expect(mall.stack.top.value?.query).toEqual(query)
+      expect(mall.history.location).toBe(`${mall.stack.top.value?.path}?${buildQuery(query)}`)
+    } else {
+      expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
+      expect(mall.platform.log.text()).toContain('refused')
+    }
+  })
+
   it('gives the page below as a real object to write into', async () => {
     const mall = createTestMall({ edition })
     mall.stack.push('/pages/order/create/order?data=x')
@@ -111,6 +134,60 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
     expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index', '/pages/set/set', '/pages/set/helper/index'])
     mall.history.go(-2)
     expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
+  })
+
+  it.each([
+    ['a fragment', '/pages/product/product?id=7#top', { id: '7' }],
+    ['a fragment holding "?" and "="', '/pages/product/product?id=7#a?b=c', { id: '7' }],
+    ['a fragment and no query', '/pages/product/product#top', {}],
+    ['an escaped "#" in a value', '/pages/product/product?id=7%23top', { id: '7#top' }],
+  ])('hands the page its query without %s, on landing and on back and forward', async (_label, address, query) => {
+    const landed = createTestMall({ edition, landing: address })
+    await ready()
+    expect(landed.stack.top.value).toMatchObject({ path: '/pages/product/product', query })
+    expect(landed.events).toContainEqual(['/pages/product/product', 'load', query])
+
+    // entries the stack has never seen (another document wrote them, or the page was reloaded since)
+    const back = createTestMall({ edition })
+    back.history.push(address)
+    back.history.push('/pages/set/set')
+    back.history.go(-1)
+    await ready()
+    expect(back.stack.top.value).toMatchObject({ path: '/pages/product/product', query })
+
+    const forward = createTestMall({ edition })
+    forward.history.push(address)
+    forward.history.go(-1)
+    forward.history.go(1)
+    await ready()
+    expect(forward.stack.stack.map((e) => [e.path, e.query])).toEqual([
+      ['/pages/index/index', {}],
+      ['/pages/product/product', query],
+    ])
+  })
+
+  it.each([
+    ['a page outside the table', '/pages/marketing/bargain/list?id=3', true],
+    ['an address of no page', '/no/such/page#top', true],
+    ['a phone-only page', '/pages/notify/list', edition === 'web'],
+    ['a known page with a fragment', '/pages/product/product?id=7#top', false],
+  ])('on landing on %s, leaves the address on the page shown', async (_label, address, unknown) => {
+    const expectShown = (mall: ReturnType<typeof createTestMall>) => {
+      if (unknown) expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
+      expect(mall.history.location).toBe(unknown ? '/pages/index/index' : address)
+      expect((mall.history.state as { pageKey?: string }).pageKey).toBe(mall.stack.top.value?.key)
+    }
+    const landed = createTestMall({ edition, landing: address })
+    await ready()
+    expectShown(landed)
+
+    const moved = createTestMall({ edition })
+    moved.stack.push('/pages/set/set')
+    moved.history.push(address)
+    moved.history.go(-1)
+    moved.history.go(1)
+    await ready()
+    expectShown(moved)
   })
 
   it('shows the cart count as the badge of the cart tab', () => {

@@ -3,7 +3,7 @@ import type { RouterHistory } from 'vue-router'
 import type { Edition } from '@/edition'
 import { findPage, isTabPage, type PageRoute } from '@/config/routes'
 import type { ClockPort, LogPort } from '@/platform/ports'
-import { buildQuery, splitRoute } from '@/services/query'
+import { buildQuery, readAddress, readRoute } from '@/services/query'
 import type { PageContext, PageFrame, PageModel, PageModule, PageQuery } from './types'
 
 export type PageStatus = 'loading' | 'slow' | 'ready' | 'error'
@@ -155,9 +155,24 @@ export function createPageStack(deps: PageStackDeps) {
     return search ? `${path}?${search}` : path
   }
 
+  type Target = { route: PageRoute; query: PageQuery }
+
   /** resolves a route text to a page of this edition, or refuses it */
-  function resolve(routeText: string): { route: PageRoute; query: PageQuery } | null {
-    const { path, query } = splitRoute(routeText)
+  function resolve(routeText: string): Target | null {
+    const read = readRoute(routeText)
+    if (!read) {
+      log.warn('refused a route whose query cannot be read back exactly', routeText.split('?')[0])
+      return null
+    }
+    return pageOf(read)
+  }
+
+  /** resolves an address of the browser's history, whose fragment is not the page's */
+  function resolveAddress(address: string): Target | null {
+    return pageOf(readAddress(address))
+  }
+
+  function pageOf({ path, query }: { path: string; query: PageQuery }): Target | null {
     const route = findPage(edition, path)
     if (!route) {
       log.warn('refused a route outside the page table', path)
@@ -276,7 +291,8 @@ export function createPageStack(deps: PageStackDeps) {
       show(stack[index])
       return
     }
-    const target = resolve(to) ?? resolve(deps.homePath)
+    const known = resolveAddress(to)
+    const target = known ?? resolve(deps.homePath)
     if (!target) return
     let entry: PageEntry
     if (isTabPage(edition, target.route.path)) {
@@ -291,16 +307,18 @@ export function createPageStack(deps: PageStackDeps) {
       entry = createEntry(target.route, target.query)
       stack.push(entry)
     }
-    history.replace(history.location, { pageKey: entry.key })
+    history.replace(known ? history.location : locationOf(entry.path, entry.query), { pageKey: entry.key })
   }
 
   function start(): void {
     const landing = history.location
-    const target = resolve(landing === '' || landing === '/' ? deps.homePath : landing) ?? resolve(deps.homePath)
+    const known = resolveAddress(landing === '' || landing === '/' ? deps.homePath : landing)
+    const target = known ?? resolve(deps.homePath)
     if (!target) throw new Error('the home page is missing from the page table')
     const entry = isTabPage(edition, target.route.path) ? tabEntry(target.route).entry : createEntry(target.route, target.query)
     stack.push(entry)
-    history.replace(history.location, { pageKey: entry.key })
+    // an address outside the table would survive a reload or a shared link: show the page's own instead
+    history.replace(known ? history.location : locationOf(entry.path, entry.query), { pageKey: entry.key })
     history.listen((to, _from, info) => onHistoryMove(to, info.direction))
   }
 
