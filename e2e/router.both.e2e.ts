@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { editionOf, pageOf, urlOf } from './support'
+import { editionOf, expect, pageOf, test, urlOf } from './support'
+import type { Page } from '@playwright/test'
 
 type MallWindow = {
   __mall: { router: { push(t: { route: string; query?: Record<string, string> }): Promise<boolean>; back(): Promise<void> } }
