@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import { parseQuery } from '@/services/query'
+import { createTestMall, envelope, reply } from '~test/harness'
 import { addressEditPath, createEndpoints, memberUpdatePath, orderDeletePath, wechatOpenPlatformPath } from './index'
 
 // The five tables both editions share, path after the edition prefix, in table order.
@@ -176,5 +177,41 @@ describe.each(editions)('appended query strings (%s)', (edition, prefix) => {
   it('decodes back to the values given', () => {
     const built = wechatOpenPlatformPath(authApi, { code: 'a=b&c', group: '分组', promo_code: null })
     expect(parseQuery(built.split('?')[1])).toEqual({ code: 'a=b&c', group: '分组', promo_code: '' })
+  })
+})
+
+describe.each(editions)('id builders refuse a missing id (%s)', (edition) => {
+  const { userApi } = createEndpoints(edition)
+  const builders: [string, (id: never) => string][] = [
+    ['addressEditPath', (id) => addressEditPath(userApi, id)],
+    ['memberUpdatePath', (id) => memberUpdatePath(userApi, id)],
+    ['orderDeletePath', (id) => orderDeletePath(userApi, id)],
+  ]
+  const missing: [string, unknown][] = [
+    ['undefined', undefined], ['null', null], ['an empty text', ''], ['a blank text', '  '], ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY], ['a record', { id: 3 }], ['a flag', true],
+  ]
+
+  it.each(builders.flatMap(([name, build]) => missing.map(([label, id]) => [name, label, build, id] as const)))(
+    '%s refuses %s',
+    (_name, _label, build, id) => {
+      expect(() => build(id as never)).toThrow(/id/)
+    },
+  )
+
+  it.each(builders)('%s keeps 0 and a text id as given', (_name, build) => {
+    expect(build(0 as never)).toMatch(/\?u?id=0$/)
+    expect(build('0012' as never)).toMatch(/\?u?id=0012$/)
+  })
+
+  it('sends nothing when the id is missing: the caller gets the error', async () => {
+    const mall = createTestMall({ edition, http: async () => reply(envelope(edition, 200)) })
+    const save = async (address: { id?: number }) => mall.services.$http.post(addressEditPath(userApi, address.id), { name: '张三' })
+    await expect(save({})).rejects.toThrow(/id/)
+    expect(mall.platform.http.requests.filter((r) => r.path.includes('/address/'))).toEqual([])
+    await save({ id: 5 })
+    expect(mall.platform.http.requests.filter((r) => r.path.includes('/address/')).map((r) => r.path)).toEqual([
+      expect.stringMatching(/\/user\/address\/create$/),
+    ])
   })
 })

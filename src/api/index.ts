@@ -31,14 +31,27 @@ export type Endpoints = ReturnType<typeof createEndpoints>
 
 type Id = string | number
 
+/**
+ * An id that these paths carry. Without one the same operation does something else (an address edit
+ * becomes a new address), so a missing id is refused before anything is sent.
+ */
+function requireId(id: Id | null | undefined, name: string, path: string): Id {
+  const present = typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id.trim() !== ''
+  if (!present) throw new TypeError(`${path}: no ${name} given (${String(id)})`)
+  return id as Id
+}
+
 /** The address editor's save of an existing address. */
-export const addressEditPath = (api: Pick<UserApi, 'addressCreate'>, id: Id) => appendQuery(api.addressCreate, { id })
+export const addressEditPath = (api: Pick<UserApi, 'addressCreate'>, id: Id | null | undefined) =>
+  appendQuery(api.addressCreate, { id: requireId(id, 'id', api.addressCreate) })
 
 /** The user-info editor's save. */
-export const memberUpdatePath = (api: Pick<UserApi, 'memberUpdate'>, uid: Id) => appendQuery(api.memberUpdate, { uid })
+export const memberUpdatePath = (api: Pick<UserApi, 'memberUpdate'>, uid: Id | null | undefined) =>
+  appendQuery(api.memberUpdate, { uid: requireId(uid, 'uid', api.memberUpdate) })
 
 /** The order list's delete, sent with an empty body. */
-export const orderDeletePath = (api: Pick<UserApi, 'orderDelete'>, id: Id) => appendQuery(api.orderDelete, { id })
+export const orderDeletePath = (api: Pick<UserApi, 'orderDelete'>, id: Id | null | undefined) =>
+  appendQuery(api.orderDelete, { id: requireId(id, 'id', api.orderDelete) })
 
 export interface WechatOpenPlatformQuery {
   code: string | null | undefined

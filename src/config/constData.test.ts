@@ -138,7 +138,10 @@ describe('orderStatusText', () => {
   const { orderStatus } = createConstDataConfig('phone')
   it.each([
     [0, '待付款'], ['0', '待付款'], [' 2 ', '已发货'], [-1, '退货申请'], ['-4', '已关闭'], [202, '待付尾款'],
+    [1, '待发货'], ['1', '待发货'], ['-0', '待付款'], ['4.0', '已完成'],
     [7, ''], ['', ''], [null, ''], [undefined, ''], ['abc', ''],
+    // a fraction is no status code, however it would round or cut
+    ['1.5', ''], [1.5, ''], [-0.9, ''], ['-0.9', ''], ['0.5', ''], ['202.2', ''], ['1e0', ''], ['1'.repeat(400), ''],
   ])('reads status %j as %j', (status, text) => {
     expect(orderStatusText(orderStatus, status)).toBe(text)
   })

@@ -1,5 +1,5 @@
 import type { Edition } from '@/edition'
-import { toInt } from '@/services/numbers'
+import { toExactInt } from '@/services/numbers'
 import type { ThemeOption } from '@/services/types'
 
 export interface MenuTopEntry {
@@ -182,8 +182,8 @@ export function createConstDataConfig(edition: Edition) {
 
 export type ConstDataConfig = ReturnType<typeof createConstDataConfig>
 
-/** The text of the row whose `key` equals the status read as an integer ("0" counts as 0); "" when none. */
+/** The text of the row whose `key` equals the status read as an integer ("0" counts as 0, "1.5" as none); "" when none. */
 export function orderStatusText(table: readonly StatusRow[], status: unknown): string {
-  const key = toInt(status, Number.NaN)
+  const key = toExactInt(status, Number.NaN)
   return table.find((row) => row.key === key)?.value ?? ''
 }

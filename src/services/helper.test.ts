@@ -238,13 +238,21 @@ describe.each(editions)('handleBannerNavTo in the %s edition', (edition) => {
     ['wholesale_list', '', 'refused', null],
     ['mini_program_live_view', '8', null, '请从微信小程序进入直播间'],
     ['article_view', '8', null, null],
+    // names that every object inherits are no jump types either
+    ['constructor', '8', null, null],
+    ['toString', '8', null, null],
+    ['__proto__', '8', null, null],
+    ['hasOwnProperty', '8', null, null],
+    ['valueOf', '8', null, null],
   ]
 
   it.each(cases)('%s with the link %j', async (jumpType, jumpLink, opens, toast) => {
     const mall = createTestMall({ edition, http: async () => reply(envelope(edition, 200)) })
     await flushPromises()
+    const push = vi.spyOn(mall.stack, 'push')
     mall.services.$mHelper.handleBannerNavTo(jumpType, jumpLink, 31)
     await flushPromises()
+    expect(push).toHaveBeenCalledTimes(opens ? 1 : 0)
 
     expect(mall.platform.http.requests.map((r) => [r.method, r.path.replace(/^\/api\/\w+/, ''), r.query])).toEqual([
       ['GET', '/common/adv/view', { id: '31' }],

@@ -106,7 +106,8 @@ export function createHelper(deps: HelperDeps) {
       toast('请从微信小程序进入直播间')
       return
     }
-    const jump = advJumpRoutes[jumpType]
+    // own entries only: "constructor" or "__proto__" from an advert must not reach Object's members
+    const jump = Object.hasOwn(advJumpRoutes, jumpType) ? advJumpRoutes[jumpType] : undefined
     if (!jump) return
     const route = jump.linkParam ? appendQuery(jump.path, { [jump.linkParam]: String(jumpLink ?? '') }) : jump.path
     void router.push({ route })

@@ -6,12 +6,12 @@ describe('toCents', () => {
     [1.15, 115], [19.99, 1999], [0.29, 29], [9.95, 995], [2.01, 201], [0.07, 7], [1.005, null],
     ['100.00', 10000], ['8.00', 800], ['8', 800], ['0.5', 50], ['.5', 50], ['5.', 500], [' 12.30 ', 1230],
     ['10.000', 1000], ['-3.20', -320], ['+1.10', 110], [0, 0], [-0, 0], ['0.00', 0], [12, 1200],
-    ['1e2', 10000], [1e21, null], [2e3, 200000], [1e-7, null], [0.1 + 0.2, null], [123456789.12, 12345678912],
+    [1e21, null], [2e3, 200000], [1e-7, null], [0.1 + 0.2, null], [123456789.12, 12345678912], [-1e-7, null],
   ])('reads %j as %j cents', (value, cents) => {
     expect(toCents(value)).toBe(cents)
   })
 
-  it.each(['', ' ', '.', '-', 'abc', '1,00', '12abc', '1.2.3', '￥5', Number.NaN, Number.POSITIVE_INFINITY])(
+  it.each(['', ' ', '.', '-', 'abc', '1,00', '12abc', '1.2.3', '￥5', '1e2', '1E-2', Number.NaN, Number.POSITIVE_INFINITY])(
     'gives null for %j, which is not an amount',
     (value) => {
       expect(toCents(value)).toBeNull()
@@ -33,7 +33,7 @@ describe('roundToCent and floorToCent', () => {
   it.each([
     ['2.345', 235, 234], ['2.344', 234, 234], ['2.3449', 234, 234], ['9.999', 1000, 999], ['0.005', 1, 0],
     ['-2.345', -235, -235], ['-0.001', 0, -1], ['8.00', 800, 800], [0.1 + 0.2, 30, 30], [1.005, 101, 100],
-    ['abc', null, null],
+    ['abc', null, null], [1e-7, 0, 0], [-1e-7, 0, -1], [5e-7, 0, 0], ['1e3', null, null],
   ])('%j rounds to %j and floors to %j', (value, nearest, floor) => {
     expect(roundToCent(value)).toBe(nearest)
     expect(floorToCent(value)).toBe(floor)
@@ -80,7 +80,7 @@ describe('arithmetic in cents', () => {
 describe('compareMoney', () => {
   it.each([
     ['9.5', '10', -1], ['10', '9.5', 1], ['10.0', 10, 0], [0.3, '0.30', 0], ['100', '99.999', 1], [-1, '0', -1],
-    ['1e2', 100, 0],
+    [1e-7, 0, 1],
   ])('compares %j with %j as %i', (a, b, expected) => {
     expect(compareMoney(a, b)).toBe(expected)
   })
@@ -88,5 +88,6 @@ describe('compareMoney', () => {
   it('gives NaN when either side is not an amount', () => {
     expect(compareMoney('abc', 1)).toBeNaN()
     expect(compareMoney(1, '')).toBeNaN()
+    expect(compareMoney('1e2', 100)).toBeNaN()
   })
 })

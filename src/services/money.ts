@@ -1,7 +1,9 @@
+import { splitDecimal } from './numbers'
+
 /**
  * Money in whole cents: integers, never float arithmetic on amounts.
- * Amounts arrive as decimal yuan (text or number); numbers are read through their shortest decimal text,
- * so 1.15 is 115 cents, not 114.99…
+ * Amounts arrive as decimal yuan (text or number). Texts follow the one decimal rule of `toNumber` ("1e3" is no amount);
+ * numbers are read through their shortest decimal text, so 1.15 is 115 cents, not 114.99…
  *
  * Parsing (`toCents`, `roundToCent`, `floorToCent`) returns `null` for anything that is not an amount;
  * arithmetic on cents (`addCents`, `mulCents`) throws a RangeError for a value that is not a whole number,
@@ -17,22 +19,23 @@ interface Decimal {
   scale: number
 }
 
-const decimalPattern = /^([+-])?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,4}))?$/
+/** A number as decimal text without an exponent: 1e-7 → "0.0000001"; `null` for one no amount can be. */
+function numberText(value: number): string | null {
+  if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) return null
+  const text = String(value)
+  // below 1e-6 the shortest text has an exponent; above the safe integers we never get here
+  const tiny = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(text)
+  if (!tiny) return text
+  const [, sign, digit, rest = '', exponent] = tiny
+  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${digit}${rest}`
+}
 
 function parseDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number' && !Number.isFinite(value)) return null
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  const match = decimalPattern.exec(String(value).trim())
-  if (!match) return null
-  const [, sign, whole = '', fraction = '', exponent = '0'] = match
-  if (whole === '' && fraction === '') return null
-  let mantissa = BigInt(whole + fraction || '0')
-  let scale = fraction.length - Number(exponent)
-  if (scale < 0) {
-    mantissa *= 10n ** BigInt(-scale)
-    scale = 0
-  }
-  return { mantissa: sign === '-' ? -mantissa : mantissa, scale }
+  const text = typeof value === 'number' ? numberText(value) : typeof value === 'string' ? value : null
+  const parts = text === null ? null : splitDecimal(text)
+  if (!parts) return null
+  const mantissa = BigInt(parts.whole + parts.fraction || '0')
+  return { mantissa: parts.negative ? -mantissa : mantissa, scale: parts.fraction.length }
 }
 
 type Rounding = 'exact' | 'nearest' | 'floor'

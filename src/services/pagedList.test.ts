@@ -134,6 +134,71 @@ describe('createPagedList', () => {
     expect([paged.page, paged.loadingType, paged.loading]).toEqual([1, 'nomore', false])
   })
 
+  // A refresh on show or "重新加载" calls load() again once the last page is in.
+  it.each([
+    ['the same five rows', rows(21, 5), 25, 'nomore'],
+    ['two more rows', rows(21, 7), 27, 'nomore'],
+    ['no rows, since the last ones went elsewhere', [], 20, 'nomore'],
+    ['a full page', rows(21, 20), 40, 'more'],
+  ] as const)('reloads the last page in place when it now holds %s', async (_label, again, length, loadingType) => {
+    const { fetch, calls } = scripted()
+    const paged = createPagedList({ fetch })
+    const first = paged.load()
+    calls[0].resolve(reply(rows(1, 20)))
+    await first
+    const second = paged.reachBottom()
+    calls[1].resolve(reply(rows(21, 5)))
+    await second
+    expect([paged.list.length, paged.loadingType]).toEqual([25, 'nomore'])
+    const refresh = paged.load()
+    expect(paged.list).toHaveLength(25) // shown until the reply is in
+    calls[2].resolve(reply([...again]))
+    await refresh
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+    expect(paged.list.map((r) => r.id)).toEqual([...rows(1, 20), ...again].map((r) => r.id))
+    expect([paged.list.length, paged.loadingType]).toEqual([length, loadingType])
+  })
+
+  it('reloads a one-page list in place', async () => {
+    let answer = rows(1, 5)
+    const paged = createPagedList({ fetch: async () => reply(answer) })
+    await paged.load()
+    answer = rows(1, 6)
+    await paged.load()
+    expect(paged.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6])
+  })
+
+  // Two quick pull-downs, or a pull-down overtaken by a new filter: the indicator stops once, when the list that
+  // is shown has arrived, whatever order the replies come back in.
+  it.each([
+    ['the first reply comes first', 'pull', [0, 1]],
+    ['the second reply comes first', 'pull', [1, 0]],
+    ['a filter change overtakes it, its reply first', 'filter', [0, 1]],
+    ['a filter change overtakes it, the new reply first', 'filter', [1, 0]],
+  ] as const)('stops the pull-down indicator once, after the list shown, when %s', async (_label, second, order) => {
+    const { fetch, calls } = scripted()
+    const stopPullDownRefresh = vi.fn()
+    const paged = createPagedList({ fetch, stopPullDownRefresh })
+    const pulls = [paged.pullDown()]
+    if (second === 'pull') pulls.push(paged.pullDown())
+    else {
+      paged.reset()
+      pulls.push(paged.load())
+    }
+    const answers = [rows(1, 3), rows(100, 4)]
+    const seen: [number, boolean, number][] = []
+    for (const index of order) {
+      calls[index].resolve(reply(answers[index]))
+      await settle()
+      seen.push([index, paged.loading, stopPullDownRefresh.mock.calls.length])
+    }
+    await Promise.all(pulls)
+    // the indicator stays while the reply that will be shown is still out
+    expect(seen).toEqual(order[0] === 0 ? [[0, true, 0], [1, false, 1]] : [[1, false, 1], [0, false, 1]])
+    expect(paged.list.map((r) => r.id)).toEqual([100, 101, 102, 103])
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+
   it('drops a stale failure after a reset for a new filter', async () => {
     const { fetch, calls } = scripted()
     const paged = createPagedList({ fetch })

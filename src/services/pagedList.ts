@@ -20,6 +20,8 @@ export interface PagedListOptions<T> {
 export function createPagedList<T>(options: PagedListOptions<T>) {
   let generation = 0
   let inFlight: { generation: number; done: Promise<void> } | null = null
+  /** a pull-down whose indicator is still showing */
+  let pulling = false
 
   const paged = shallowReactive({
     list: [] as T[],
@@ -40,7 +42,8 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
       const reply = await options.fetch(page)
       if (mine !== generation) return
       const rows = Array.isArray(reply?.data?.data) ? reply.data.data : []
-      paged.list = page === 1 ? rows : [...paged.list, ...rows]
+      // the pages before this one were full; a page asked for again (after "nomore") replaces its rows, never repeats them
+      paged.list = [...paged.list.slice(0, (page - 1) * listPageSize), ...rows]
       paged.loadingType = rows.length === listPageSize ? 'more' : 'nomore'
       if (paged.loadingType === 'more') paged.page = page + 1
       paged.errorInfo = ''
@@ -52,7 +55,15 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
         paged.loading = false
         inFlight = null
       }
+      finishPull()
     }
+  }
+
+  /** The indicator stops once nothing is loading: not when a dropped reply comes in while the list shown is still on its way. */
+  function finishPull(): void {
+    if (!pulling || inFlight) return
+    pulling = false
+    options.stopPullDownRefresh?.()
   }
 
   /** Loads `page`; while a load of the same list state runs, it joins that one. */
@@ -82,10 +93,10 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     paged.errorInfo = ''
   }
 
-  async function pullDown(): Promise<void> {
+  function pullDown(): Promise<void> {
     reset()
-    await load()
-    options.stopPullDownRefresh?.()
+    pulling = true
+    return load()
   }
 
   return paged

@@ -47,6 +47,34 @@ describe('formatUnix', () => {
     expect([west, east]).toEqual([7, 0])
   })
 
+  // Shanghai wall times that fall where the device's own zone skips or repeats an hour.
+  it.each([
+    ['America/New_York', '2024-03-10 02:30:00', 'skips'],
+    ['America/New_York', '2024-11-03 01:30:00', 'repeats'],
+    ['Europe/Berlin', '2024-03-31 02:30:00', 'skips'],
+    ['Europe/Berlin', '2024-10-27 02:30:00', 'repeats'],
+    ['Australia/Sydney', '2024-10-06 02:30:00', 'skips'],
+    ['Australia/Sydney', '2024-04-07 02:30:00', 'repeats'],
+    ['America/Sao_Paulo', '2018-11-04 00:30:00', 'skips'],
+    ['America/Sao_Paulo', '2019-02-16 23:30:00', 'repeats'],
+    ['Australia/Lord_Howe', '2024-10-06 02:15:00', 'skips'],
+  ])('shows %s devices the Shanghai time %s, which that zone %s', (deviceZone, shanghai, change) => {
+    const [y, mo, d, h, mi, se] = shanghai.split(/[- :]/).map(Number)
+    const seconds = Date.UTC(y, mo - 1, d, h - 8, mi, se) / 1000
+    process.env.TZ = deviceZone
+    if (change === 'skips') {
+      const local = new Date(y, mo - 1, d, h, mi)
+      expect([local.getHours(), local.getMinutes()]).not.toEqual([h, mi])
+    }
+    expect(formatUnix(seconds)).toBe(shanghai)
+    expect(formatUnix(seconds, 'YYYY-MM-DD HH:mm')).toBe(shanghai.slice(0, 16))
+    expect(formatUnix(seconds, 'YY/MM/DD HH:mm')).toBe(`${shanghai.slice(2, 4)}/${shanghai.slice(5, 7)}/${shanghai.slice(8, 10)} ${shanghai.slice(11, 16)}`)
+    // every quarter hour of the day around the change, against UTC arithmetic that no device zone touches
+    for (let t = seconds - 86400; t <= seconds + 86400; t += 900) {
+      expect(formatUnix(t)).toBe(new Date((t + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' '))
+    }
+  })
+
   it.each([
     [0, '1970-01-01 08:00:00'],
     [' 1709222398 ', '2024-02-29 23:59:58'],
