@@ -385,7 +385,7 @@ describe('recording and reset', () => {
 })
 
 describe('sandboxes', () => {
-  const asSandbox = (name: string, how: 'cookie' | 'header') =>
+  const asSandbox = (name: string, how: 'cookie' | 'header'): Record<string, string> =>
     how === 'cookie' ? { cookie: `theme=red; demo_sandbox=${name}` } : { 'x-demo-sandbox': name }
 
   it.each(['cookie', 'header'] as const)('keeps the state of a sandbox named by %s apart from the shared one and from others', async (how) => {
