@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ClockPort } from '@/platform/ports'
-import { createCountDown, secondsLeft, splitSeconds } from './count-down'
+import { createCountDown, readSeconds, secondsLeft, splitSeconds } from './count-down'
 
 describe('splitSeconds', () => {
   it.each([
@@ -13,6 +13,25 @@ describe('splitSeconds', () => {
     [360000, false, { day: '00', hour: '100', minute: '00', second: '00' }],
   ])('splits %i (days %s)', (total, showDay, parts) => {
     expect(splitSeconds(total, showDay)).toEqual(parts)
+  })
+})
+
+describe('readSeconds', () => {
+  it.each([
+    [75, 75],
+    ['75', 75],
+    [' 75 ', 75],
+    ['75.9', 75],
+    [-5, -5],
+    ['-5', -5],
+    [0, 0],
+    ['0', 0],
+  ])('reads %j as %i whole seconds', (value, seconds) => {
+    expect(readSeconds(value)).toBe(seconds)
+  })
+
+  it.each([undefined, null, '', 'abc', '12abc', Number.NaN, Number.POSITIVE_INFINITY, {}, [], true])('reads %j as no data', (value) => {
+    expect(readSeconds(value)).toBeUndefined()
   })
 })
 
@@ -89,7 +108,7 @@ describe('createCountDown', () => {
   })
 
   describe('after the end', () => {
-    it.each([0, -5, Number.NaN])('a start from %s ends nothing again', (seconds) => {
+    it.each([0, -5, undefined])('a start from %s ends nothing again', (seconds) => {
       const { clock, tick, intervals } = manualClock()
       const end = vi.fn()
       const left = vi.fn()
@@ -120,7 +139,7 @@ describe('createCountDown', () => {
     })
   })
 
-  it.each([0, -5, Number.NaN])('starting from %s ends at once without a timer', (seconds) => {
+  it.each([0, -5])('starting from %s ends at once without a timer', (seconds) => {
     const { clock, intervals } = manualClock()
     const end = vi.fn()
     const left = vi.fn()
@@ -128,5 +147,23 @@ describe('createCountDown', () => {
     expect(left).toHaveBeenCalledWith(0)
     expect(end).toHaveBeenCalledTimes(1)
     expect(intervals.size).toBe(0)
+  })
+
+  it('without data shows zeros and neither ends nor runs, also when it stops a running count-down', () => {
+    const { clock, tick, intervals } = manualClock()
+    const end = vi.fn()
+    const left = vi.fn()
+    const countDown = createCountDown(clock, left, end)
+    countDown.start(undefined)
+    expect(left).toHaveBeenLastCalledWith(0)
+    countDown.start(10)
+    countDown.start(undefined)
+    tick(20_000)
+    expect(left).toHaveBeenLastCalledWith(0)
+    expect(end).not.toHaveBeenCalled()
+    expect(intervals.size).toBe(0)
+    // data that arrives already expired is an end
+    countDown.start(0)
+    expect(end).toHaveBeenCalledTimes(1)
   })
 })

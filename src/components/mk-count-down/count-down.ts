@@ -1,4 +1,5 @@
 import type { ClockPort, TimerHandle } from '@/platform/ports'
+import { toNumber } from '@/services/numbers'
 
 export interface CountDownParts {
   day: string
@@ -22,14 +23,23 @@ export function splitSeconds(total: number, showDay: boolean): CountDownParts {
   }
 }
 
+/** Whole seconds from a number or its text; `undefined` when there is none (no data is not an expiry). */
+export function readSeconds(value: unknown): number | undefined {
+  const seconds = toNumber(value, Number.NaN)
+  return Number.isNaN(seconds) ? undefined : Math.floor(seconds)
+}
+
 /** Whole seconds from `now` to `deadline`, rounded up so that a tick that comes early shows no skipped second. */
 export function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000))
 }
 
 export interface CountDownController {
-  /** (re)starts from whole seconds; 0 or less ends at once, unless the count-down has already ended */
-  start(seconds: number): void
+  /**
+   * (re)starts from whole seconds; 0 or less ends at once, unless the count-down has already ended;
+   * `undefined` (no data) shows zeros and ends nothing
+   */
+  start(seconds: number | undefined): void
   stop(): void
 }
 
@@ -66,9 +76,13 @@ export function createCountDown(
     if (left <= 0) end()
   }
 
-  function start(seconds: number): void {
+  function start(seconds: number | undefined): void {
     stop()
-    const whole = Number.isFinite(seconds) ? Math.floor(seconds) : 0
+    if (seconds === undefined || !Number.isFinite(seconds)) {
+      onLeft(0)
+      return
+    }
+    const whole = Math.floor(seconds)
     deadline = clock.now() + whole * 1000
     if (whole <= 0) {
       onLeft(0)

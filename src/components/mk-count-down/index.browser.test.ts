@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountWithMall, type MountResult } from '~test/mount'
 import mkCountDown from './index.vue'
 
@@ -33,6 +33,37 @@ describe('mkCountDown', () => {
     const screen = await mountWithMall(mkCountDown, { props: { second } })
     expect(shown(screen)).toBe('00:00:00')
     expect(timeups(screen)).toBe(1)
+    await advance(screen, 3000)
+    expect(timeups(screen)).toBe(1)
+  })
+
+  it('reads a second given as text as its number, without a warning', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    const screen = await mountWithMall(mkCountDown, { props: { second: '75' } })
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
+    expect(shown(screen)).toBe('00:01:15')
+    await advance(screen, 74_000)
+    expect(shown(screen)).toBe('00:00:01')
+    expect(timeups(screen)).toBe(0)
+    await advance(screen, 1000)
+    expect(timeups(screen)).toBe(1)
+  })
+
+  it.each([
+    ['no second', {}],
+    ['a null second', { second: null }],
+    ['a blank second', { second: '' }],
+    ['a second that is no number', { second: 'abc' }],
+  ])('with %s shows zeros and emits nothing, until a number arrives', async (_case, props) => {
+    const screen = await mountWithMall(mkCountDown, { props })
+    expect(shown(screen)).toBe('00:00:00')
+    expect(screen.ctx.platform.clock.pendingTimers()).toEqual([])
+    await advance(screen, 5000)
+    expect(timeups(screen)).toBe(0)
+
+    await screen.rerender({ second: 3 })
+    expect(shown(screen)).toBe('00:00:03')
     await advance(screen, 3000)
     expect(timeups(screen)).toBe(1)
   })

@@ -15,6 +15,14 @@ describe('listCell', () => {
     expect(screen.emitted('eventClick')).toHaveLength(1)
   })
 
+  it.each(['{Enter}', ' '])('is reached with Tab and reports %j once', async (key) => {
+    const screen = await mountWithMall(listCell, { props: { title: '我的订单' } })
+    await userEvent.tab()
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '我的订单' }).element())
+    await userEvent.keyboard(key)
+    expect(screen.emitted('eventClick')).toHaveLength(1)
+  })
+
   it.each([
     ['b-b', '', '15px'],
     ['b-b', 'iconbianji', '45px'],

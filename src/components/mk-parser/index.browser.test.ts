@@ -30,50 +30,122 @@ describe('mkParser', () => {
     expect(body(screen).querySelector('script, iframe, [onerror], [onload]')).toBeNull()
   })
 
-  it.each([
-    ['javascript:', 'javascript:window.__mkParserHit=1'],
-    ['data:', 'data:text/html,<script>alert(1)</script>'],
-    ['protocol-relative', '//evil.test/phish'],
-    ['a path outside the pages', '/api/zemo/member/logout'],
-  ])('a %s link does nothing when tapped', async (_case, href) => {
-    const screen = await mountWithMall(mkParser, { props: { html: `<a href="${href}">点我</a>` } })
-    const link = body(screen).querySelector('a')!
-    expect(link.hasAttribute('href')).toBe(false)
-    const before = location.href
-    await userEvent.click(link)
-    expect(window.__mkParserHit).toBeUndefined()
-    expect(location.href).toBe(before)
-    expect(screen.router.calls).toEqual([])
-  })
+  // every element that opens an address is held to one rule, whatever its kind
+  const svgLink = (attribute: string) => (href: string) =>
+    `<svg width="120" height="40"><a ${attribute}="${href}"><rect width="120" height="40"></rect><text y="20">点我</text></a></svg>`
+  // an image map takes taps only once its picture is decoded
+  const decodedImage = async (root: Element) => {
+    const image = root.querySelector('img')!
+    await image.decode()
+    return image
+  }
+  const linkKinds: [string, (href: string) => string, (root: Element) => Element | Promise<Element>][] = [
+    ['a link', (href) => `<a href="${href}">点我</a>`, (root) => root.querySelector('a')!],
+    [
+      'an image-map area',
+      (href) =>
+        `<img src="${picture}" width="120" height="40" usemap="#m" alt="图"><map name="m"><area shape="default" href="${href}" alt="点我"></map>`,
+      decodedImage,
+    ],
+    ['an svg link (href)', svgLink('href'), (root) => root.querySelector('rect')!],
+    ['an svg link (xlink:href)', svgLink('xlink:href'), (root) => root.querySelector('rect')!],
+  ]
+  const linkOf = (root: Element) => root.querySelector('a, area')!
 
-  describe('an svg link is held to the same rule as any other', () => {
-    const svgLink = (attribute: string, href: string) =>
-      `<svg width="120" height="40"><a ${attribute}="${href}"><rect width="120" height="40"></rect><text y="20">点我</text></a></svg>`
-
+  describe.each(linkKinds)('%s', (_kind, markup, tapTarget) => {
     it.each([
-      ['href', '/api/zemo/member/logout'],
-      ['xlink:href', '/api/zemo/member/logout'],
-      ['xlink:href', 'javascript:window.__mkParserHit=1'],
-      ['href', '//evil.test/phish'],
-    ])('%s %j does nothing when tapped', async (attribute, href) => {
-      const screen = await mountWithMall(mkParser, { props: { html: svgLink(attribute, href) } })
-      const link = body(screen).querySelector('a')!
+      ['javascript:', 'javascript:window.__mkParserHit=1'],
+      ['data:', 'data:text/html,<script>alert(1)</script>'],
+      ['protocol-relative', '//evil.test/phish'],
+      ['non-page', '/api/zemo/member/logout'],
+    ])('to a %s address loses it and does nothing when tapped', async (_case, href) => {
+      const screen = await mountWithMall(mkParser, { props: { html: markup(href) } })
+      const link = linkOf(body(screen))
       expect([link.getAttribute('href'), link.getAttribute('xlink:href')]).toEqual([null, null])
       const before = location.href
-      await userEvent.click(link.querySelector('rect')!)
+      await userEvent.click(await tapTarget(body(screen)))
       expect(window.__mkParserHit).toBeUndefined()
       expect(location.href).toBe(before)
       expect(screen.router.calls).toEqual([])
     })
 
-    it.each(['href', 'xlink:href'])('%s opens an in-app page through the router and an outside one in a new tab', async (attribute) => {
-      const html = svgLink(attribute, '/pages/product/product?id=5') + svgLink(attribute, 'https://example.com/a')
-      const screen = await mountWithMall(mkParser, { props: { html } })
-      const [inApp, outside] = body(screen).querySelectorAll('a')
-      await userEvent.click(inApp.querySelector('rect')!)
-      expect(screen.router.calls).toEqual([{ method: 'push', route: '/pages/product/product?id=5' }])
-      expect([outside.getAttribute('target'), outside.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer'])
+    it('to an in-app page opens it through the router, its query whole', async () => {
+      const route = '/pages/product/product?id=5&amp;promo_code='
+      const screen = await mountWithMall(mkParser, { props: { html: markup(route) } })
+      await userEvent.click(await tapTarget(body(screen)))
+      expect(screen.router.calls).toEqual([{ method: 'push', route: '/pages/product/product?id=5&promo_code=' }])
     })
+
+    it('to an outside site opens a new tab without an opener', async () => {
+      const screen = await mountWithMall(mkParser, { props: { html: markup('https://example.com/a') } })
+      const link = linkOf(body(screen))
+      expect([link.getAttribute('target'), link.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer'])
+    })
+  })
+
+  it.each([
+    ['an image id', `<img id="wx" src="${picture}">`],
+    ['an image name', `<img name="wx" src="${picture}">`],
+    ['a link id', '<a id="wx" href="https://example.com/">外链</a>'],
+    ['a block id', '<div id="wx">正文</div>'],
+  ])('%s does not take a name on the window or the document', async (_case, html) => {
+    await mountWithMall(mkParser, { props: { html } })
+    expect(Reflect.get(window, 'wx')).toBeUndefined()
+    expect(Reflect.get(document, 'wx')).toBeUndefined()
+  })
+
+  describe('style attributes', () => {
+    const red = 'color: rgb(255, 0, 0)'
+    const styled = async (style: string) => {
+      const screen = await mountWithMall(mkParser, { props: { html: `<p style='${style}'>正文</p>` } })
+      return body(screen).querySelector('p')!
+    }
+
+    it.each([
+      ['a background', 'background: url(https://evil.test/b.gif) no-repeat'],
+      ['a protocol-relative image', 'background-image: url("//evil.test/b.gif")'],
+      ['an escaped url', 'background-image: \\75rl(https://evil.test/b.gif)'],
+      ['an escaped address', 'background-image: url("ht\\74tps://evil.test/b.gif")'],
+      ['an image set', 'background-image: image-set("https://evil.test/b.gif" 1x)'],
+      ['a list marker', 'list-style: url(https://evil.test/b.gif)'],
+      ['a border image', 'border-image: url(https://evil.test/b.gif) 30'],
+      ['a cursor', 'cursor: url(https://evil.test/b.cur), auto'],
+      ['a mask', 'mask: url(https://evil.test/m.svg)'],
+    ])('lose an outside address in %s and keep the rest', async (_case, declaration) => {
+      const p = await styled(`${red}; ${declaration}`)
+      expect(p.getAttribute('style')).not.toMatch(/evil|\\/)
+      expect(getComputedStyle(p).color).toBe('rgb(255, 0, 0)')
+      expect(getComputedStyle(p).backgroundImage).toBe('none')
+    })
+
+    it.each([
+      ['a custom property', `--beacon: url(https://evil.test/b.gif); background-image: var(--beacon); ${red}`],
+      ['a shorthand over a custom property', `background: var(--beacon, url(https://evil.test/b.gif)); ${red}`],
+    ])('are dropped whole when %s hides what they load', async (_case, style) => {
+      const p = await styled(style)
+      expect(p.hasAttribute('style')).toBe(false)
+    })
+
+    it.each([
+      ['a root-relative path', '/static/a.png'],
+      ['an inline picture', picture],
+    ])('keep an image from %s', async (_case, image) => {
+      const p = await styled(`${red}; background-image: url("${image}")`)
+      expect(getComputedStyle(p).backgroundImage).toBe(`url("${new URL(image, location.href).href}")`)
+    })
+  })
+
+  it.each([
+    ['a 900 px table', '<table style="width: 900px"><tbody><tr><td><span>首列</span></td><td style="text-align: right"><span>末列</span></td></tr></tbody></table>'],
+    ['a long preformatted line', `<pre><span>首列</span>${'长行'.repeat(120)}<span>末列</span></pre>`],
+  ])('lets %s scroll sideways inside its box instead of cutting it off', async (_case, wide) => {
+    const screen = await mountWithMall(mkParser, { props: { html: `<p>前言</p>${wide}` } })
+    expect(body(screen).getBoundingClientRect().width).toBeLessThanOrEqual(document.documentElement.clientWidth)
+    const end = screen.getByText('末列').element()
+    expect(reachable(end)).toBe(false)
+    // the member swipes sideways where the wide content begins
+    await userEvent.wheel(screen.getByText('首列'), { delta: { x: 2000 } })
+    await expect.poll(() => reachable(end)).toBe(true)
   })
 
   it('keeps plain attribute values: the drawing of an svg, the span of a cell, the width of an image', async () => {
@@ -126,15 +198,6 @@ describe('mkParser', () => {
     expect(getComputedStyle(body(screen).querySelector('p')!).color).toBe('rgb(255, 0, 0)')
     expect(body(screen).querySelector('img')!.getAttribute('src')).toBe(picture)
     expect([...body(screen).querySelectorAll('td')].map((td) => td.textContent)).toEqual(['500ml', '云南'])
-  })
-
-  it('opens an in-app link through the router, and an outside link in a new tab without an opener', async () => {
-    const html = '<a href="/pages/product/product?id=5&promo_code=">看看</a> <a href="https://example.com/a">外链</a>'
-    const screen = await mountWithMall(mkParser, { props: { html } })
-    await userEvent.click(screen.getByRole('link', { name: '看看' }))
-    expect(screen.router.calls).toEqual([{ method: 'push', route: '/pages/product/product?id=5&promo_code=' }])
-    const outside = screen.getByRole('link', { name: '外链' }).element()
-    expect([outside.getAttribute('target'), outside.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer'])
   })
 
   it.each([

@@ -15,6 +15,12 @@ const allowedUri = /^(?:https?:\/\/|\/(?![/\\])|(?![a-z][a-z\d+.-]*:)[^/\\])/i
 // an SVG link may carry its address in either attribute
 const linkAttributes = ['href', 'xlink:href']
 
+/** The elements that open an address when tapped: HTML links, image-map areas and SVG links. */
+export const linkSelector = 'a, area'
+
+// the library renames ids and names so that none of them shadows a property of window or document
+const namedPropsPrefix = 'user-content-'
+
 function holdLink(link: Element): void {
   let outside = false
   for (const name of linkAttributes) {
@@ -34,6 +40,62 @@ export function linkAddress(link: Element): string | null {
   return link.getAttribute('href') ?? link.getAttribute('xlink:href')
 }
 
+// an image map names its map, whose name the library has renamed
+function followMapName(image: Element): void {
+  const map = image.getAttribute('usemap')
+  if (map?.startsWith('#') && !map.startsWith(`#${namedPropsPrefix}`)) image.setAttribute('usemap', `#${namedPropsPrefix}${map.slice(1)}`)
+}
+
+// A style may load pictures (a tracking beacon in a background). The browser's own parser reads the
+// declarations, so escapes and spellings are resolved; it writes every address as url("...").
+const cssAddress = /url\("((?:[^"\\]|\\.)*)"\)/gi
+const cssString = /"(?:[^"\\]|\\.)*"/g
+// text the parser keeps unresolved until it is drawn: it can turn into anything, addresses too
+const unresolved = /\\|\b(?:var|env|attr|if)\(/i
+
+function ownAddress(address: string): boolean {
+  if (/^data:image\//i.test(address)) return true
+  try {
+    return new URL(address, location.href).origin === location.origin
+  } catch {
+    return false
+  }
+}
+
+function loadsOutside(value: string): boolean {
+  for (const [, quoted] of value.matchAll(cssAddress)) {
+    if (!ownAddress(quoted.replace(/\\(.)/g, '$1'))) return true
+  }
+  return false
+}
+
+/** Drops the declarations that load from another host; drops the whole style when it cannot be read. */
+function holdStyle(element: Element): void {
+  const raw = element.getAttribute('style')
+  // nothing loads without a function call
+  if (raw === null || !raw.includes('(')) return
+  const style = (element as HTMLElement).style
+  if (!style) {
+    element.removeAttribute('style')
+    return
+  }
+  const outside: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i)
+    const value = style.getPropertyValue(name)
+    // a custom property, or a part of a shorthand the parser could not split, holds unresolved text
+    if (name.startsWith('--') || value === '' || unresolved.test(value.replace(cssString, '""'))) {
+      element.removeAttribute('style')
+      return
+    }
+    if (loadsOutside(value)) outside.push(name)
+  }
+  if (outside.length === 0) return
+  for (const name of outside) style.removeProperty(name)
+  if (style.length === 0) element.removeAttribute('style')
+  else element.setAttribute('style', style.cssText)
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined
 let lazyImages = false
 
@@ -44,8 +106,12 @@ function instance(): ReturnType<typeof DOMPurify> {
   own.addHook('afterSanitizeAttributes', (node) => {
     // nodeName keeps the case of its namespace: "A" in HTML, "a" in SVG
     const name = node.nodeName.toLowerCase()
-    if (name === 'a') holdLink(node)
-    else if (name === 'img' && lazyImages) node.setAttribute('loading', 'lazy')
+    if (name === 'a' || name === 'area') holdLink(node)
+    else if (name === 'img') {
+      followMapName(node)
+      if (lazyImages) node.setAttribute('loading', 'lazy')
+    }
+    if (node.hasAttribute('style')) holdStyle(node)
   })
   purifier = own
   return own
@@ -55,9 +121,20 @@ function instance(): ReturnType<typeof DOMPurify> {
 export function sanitizeHtml(html: string, options: { lazyLoad?: boolean } = {}): string {
   const own = instance()
   lazyImages = Boolean(options.lazyLoad)
-  return own.sanitize(html ?? '', {
+  const body = own.sanitize(html ?? '', {
     ALLOWED_URI_REGEXP: allowedUri,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
     FORBID_ATTR: ['srcset', 'formaction', 'target'],
+    SANITIZE_NAMED_PROPS: true,
+    RETURN_DOM: true,
   })
+  if (!body) return ''
+  // a wide table scrolls sideways in a frame of its own rather than being cut off at the edge
+  for (const table of body.querySelectorAll('table')) {
+    const frame = table.ownerDocument.createElement('div')
+    frame.className = 'mk-parser__wide'
+    table.replaceWith(frame)
+    frame.append(table)
+  }
+  return body.innerHTML
 }

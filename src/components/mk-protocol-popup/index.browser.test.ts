@@ -1,3 +1,4 @@
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountWithMall } from '~test/mount'
@@ -48,5 +49,59 @@ describe('mkProtocolPopup', () => {
       target.dispatchEvent(move)
       expect(move.defaultPrevented).toBe(true)
     }
+  })
+
+  describe('focus', () => {
+    /** A page with a control of its own that shows the popup on demand and removes it on its answer. */
+    const Page = defineComponent(() => {
+      const shown = ref(false)
+      return () =>
+        h('div', [
+          h('button', { type: 'button', onClick: () => (shown.value = true) }, '登录'),
+          shown.value ? h(mkProtocolPopup, { ...props, onPopupState: () => (shown.value = false) }) : null,
+        ])
+    })
+    const focusedName = () => document.activeElement?.textContent?.trim()
+    const inDialog = () => Boolean(document.activeElement?.closest('[role="dialog"]'))
+
+    async function open() {
+      const screen = await mountWithMall(Page)
+      await userEvent.click(screen.getByRole('button', { name: '登录' }))
+      await nextTick()
+      return screen
+    }
+
+    it('moves into the dialog when it opens', async () => {
+      await open()
+      expect(inDialog()).toBe(true)
+    })
+
+    it.each([
+      ['Tab', '{Tab}', ['《注册协议》', '《隐私协议》', '暂不使用', '同意', '《注册协议》', '《隐私协议》']],
+      ['Shift+Tab', '{Shift>}{Tab}{/Shift}', ['同意', '暂不使用', '《隐私协议》', '《注册协议》', '同意', '暂不使用']],
+    ])('goes round its controls with %s and never reaches the page below', async (_case, key, names) => {
+      await open()
+      const seen: (string | undefined)[] = []
+      for (let i = 0; i < names.length; i++) {
+        await userEvent.keyboard(key)
+        seen.push(focusedName())
+      }
+      expect(seen).toEqual(names)
+    })
+
+    it('stays in the dialog when the mask is tapped', async () => {
+      const screen = await open()
+      await userEvent.click(screen.container.querySelector('.mk-protocol-popup__mask')!, { position: { x: 5, y: 5 } })
+      expect(inDialog()).toBe(true)
+    })
+
+    it('answers from the keyboard, and goes back to the control that opened it once removed', async () => {
+      const screen = await open()
+      await userEvent.keyboard('{Shift>}{Tab}{/Shift}')
+      await userEvent.keyboard('{Enter}')
+      await nextTick()
+      expect(screen.container.querySelector('[role="dialog"]')).toBeNull()
+      expect(focusedName()).toBe('登录')
+    })
   })
 })

@@ -14,21 +14,26 @@ const input = (root: HTMLElement) => root.querySelector<HTMLInputElement>('.mk-s
 describe('mkSearchBar, default mode', () => {
   it('shows the placeholder and sends it on a tap; a later placeholder changes the field, not the search', async () => {
     const screen = await mountWithMall(mkSearchBar, { props: { title: '商城' } })
-    expect(input(screen.container).value).toBe('请输入关键字')
-    await userEvent.click(input(screen.container))
+    await userEvent.click(screen.getByRole('button', { name: '请输入关键字' }))
     expect(searches(screen)).toEqual(['请输入关键字'])
 
     await screen.rerender({ placeholder: '热卖手机' })
-    expect(input(screen.container).value).toBe('热卖手机')
-    await userEvent.click(input(screen.container))
+    await userEvent.click(screen.getByRole('button', { name: '热卖手机' }))
     expect(searches(screen)).toEqual(['请输入关键字', '请输入关键字'])
   })
 
-  it('cannot be typed into, and its icon does not search', async () => {
+  it('cannot be typed into, and its icon is no control of its own', async () => {
     const screen = await mountWithMall(mkSearchBar, { props: { title: '商城' } })
-    expect(input(screen.container).readOnly).toBe(true)
-    await userEvent.click(screen.getByRole('button', { name: '搜索' }))
-    expect(searches(screen)).toEqual([])
+    expect(screen.container.querySelector('input, textarea, [contenteditable]')).toBeNull()
+    expect(screen.getByRole('button').elements()).toHaveLength(1)
+  })
+
+  it.each(['{Enter}', ' '])('is reached with Tab and searches with %j', async (key) => {
+    const screen = await mountWithMall(mkSearchBar, { props: { title: '商城' } })
+    await userEvent.tab()
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '请输入关键字' }).element())
+    await userEvent.keyboard(key)
+    expect(searches(screen)).toEqual(['请输入关键字'])
   })
 })
 
@@ -46,17 +51,32 @@ describe('mkSearchBar, editable mode', () => {
     await userEvent.click(screen.getByRole('button', { name: '搜索' }))
     await userEvent.clear(field)
     await userEvent.keyboard('{Enter}')
-    expect(searches(screen)).toEqual(['搜索', '物流 通知', '物流 通知', ''])
+    expect(searches(screen)).toEqual(['', '物流 通知', '物流 通知', ''])
   })
 
   it.each([
     ['title', { value: '订单' }, '订单', ''],
+    ['title', { value: '订单', placeholder: '搜索' }, '订单', ''],
     ['title', { placeholder: '' }, '', '请输入关键字'],
     ['logo', { placeholder: '手机' }, '手机', ''],
-  ] as const)('%s variant with %j starts with %j and hint %j', async (variant, props, text, hint) => {
+  ] as const)('%s variant with %j starts with %j and hint %j, and sends what it shows', async (variant, props, text, hint) => {
     const screen = await mountWithMall(mkSearchBar, { props: { variant, inputDisabled: true, ...props } })
     expect(input(screen.container).value).toBe(text)
     expect(input(screen.container).placeholder).toBe(hint)
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }))
+    expect(searches(screen)).toEqual([text])
+  })
+
+  it.each([
+    ['hidden and shown again', [{ searchShow: false }, { searchShow: true }]],
+    ['given a new placeholder', [{ placeholder: '订单号' }]],
+  ])('once %s, shows the text a search sends', async (_case, changes) => {
+    const screen = await mountWithMall(mkSearchBar, { props: { title: '消息', inputDisabled: true, placeholder: '搜索' } })
+    await userEvent.type(input(screen.container), '物流')
+    for (const change of changes) await screen.rerender(change)
+    expect(input(screen.container).value).toBe('物流')
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }))
+    expect(searches(screen)).toEqual(['物流'])
   })
 
   it('keeps taps on the box from reaching the page below', async () => {
