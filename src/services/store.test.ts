@@ -130,6 +130,23 @@ describe.each(editions)('the counters of the %s edition', (edition) => {
     expect(tabBar.badges).toEqual({})
   })
 
+  it.each<[string, boolean, string | undefined, string | undefined]>([
+    ['signed in with "3"', true, '3', '3'],
+    ['signed in with " 12 "', true, ' 12 ', '12'],
+    ['signed out with "5"', false, '5', undefined],
+    ['signed in with "0"', true, '0', undefined],
+    ['signed in with nothing stored', true, undefined, undefined],
+    ['signed in with "3abc"', true, '3abc', undefined],
+    ['signed in with "2.5"', true, '2.5', '2'],
+  ])('refreshes the badge from the stored count: %s', (_label, signedIn, stored, badge) => {
+    const storage = { ...(signedIn ? storedLogin() : {}), ...(stored === undefined ? {} : { cartNum: stored }) }
+    const { services, platform, tabBar } = createTestMall({ edition, storage })
+    tabBar.setTabBarBadge(cartTab, '9')
+    services.$mStore.refreshCartBadge()
+    expect(tabBar.badges).toEqual(badge === undefined ? {} : { [cartTab]: badge })
+    expect(platform.storage.getItem('cartNum')).toBe(badge === undefined ? null : stored)
+  })
+
   it('keeps and stores the unread count without touching the tab bar', () => {
     const { services, platform, tabBar } = createTestMall({ edition })
     services.$mStore.setNotifyNum('4')

@@ -101,6 +101,19 @@ export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: 
         if (count > 0) tabBar.setTabBarBadge(cartIndex, String(count))
         else tabBar.removeTabBarBadge(cartIndex)
       },
+      /**
+       * The home and category pages' badge refresh from the stored count: shown for a signed-in member whose
+       * stored count is a whole number above 0, else the stored count and the badge go.
+       */
+      refreshCartBadge() {
+        const count = toInt(storage.getItem('cartNum'))
+        if (this.loggedIn && count > 0) {
+          tabBar.setTabBarBadge(cartIndex, String(count))
+          return
+        }
+        storage.removeItem('cartNum')
+        tabBar.removeTabBarBadge(cartIndex)
+      },
       setNotifyNum(value: number | string | null | undefined) {
         const count = countOf(value)
         this.notifyNum = count
