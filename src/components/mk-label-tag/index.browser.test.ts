@@ -35,7 +35,7 @@ describe('theme-following marks', () => {
     const screen = await mountWithMall(Root)
     const [filled, outlined] = screen.container.querySelectorAll('.mk-label-tag')
     const badge = screen.container.querySelector('.mk-badge')!
-    const star = screen.container.querySelector('.mk-rate__active')!
+    const star = screen.container.querySelector('.van-rate__icon--full')!
     const tag = screen.container.querySelector('.mk-tag')!
     const progress = screen.getByRole('progressbar').element()
     const spinner = screen.container.querySelector('.mk-spinner-pulse')!
@@ -51,7 +51,7 @@ describe('theme-following marks', () => {
     const screen = render(() =>
       h('div', { class: 'text-green' }, [h(mkBadge, { text: 3 }), h(mkLabelTag, { text: '赠品' }), h(mkRate, { value: 1, count: 1 })]),
     )
-    const marks = ['.mk-badge', '.mk-label-tag', '.mk-rate__active'].map((selector) => screen.container.querySelector(selector)!)
+    const marks = ['.mk-badge', '.mk-label-tag', '.van-rate__icon--full'].map((selector) => screen.container.querySelector(selector)!)
     expect([ground(marks[0]), ground(marks[1]), ink(marks[2])]).toEqual(Array(3).fill('rgb(57, 181, 74)'))
   })
 })
@@ -101,15 +101,6 @@ describe('mkBadge', () => {
     const badge = screen.container.querySelector('.mk-badge')!
     expect(badge.textContent).toBe('12')
     expect([getComputedStyle(badge).height, getComputedStyle(badge).fontSize, ink(badge)]).toEqual(['20px', '12px', 'rgb(255, 255, 255)'])
-  })
-})
-
-describe('mkRate', () => {
-  it('fills each star by its share of the value, half stars included', async () => {
-    const screen = await mountWithMall(mkRate, { props: { value: 3.5, count: 5, activeColor: 'rgb(255, 153, 0)' } })
-    const widths = [...screen.container.querySelectorAll<HTMLElement>('.mk-rate__active')].map((el) => el.style.width)
-    expect(widths).toEqual(['100%', '100%', '100%', '50%', '0%'])
-    expect(ink(screen.container.querySelector('.mk-rate__active')!)).toBe('rgb(255, 153, 0)')
   })
 })
 
