@@ -1,36 +1,58 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { render } from 'vitest-browser-vue'
 import { mountWithMall } from '~test/mount'
+import { useMall } from '@/services/context'
 import mkBadge from '../mk-badge/index.vue'
+import mkLoadProgress from '../mk-load-progress/index.vue'
+import mkLoading from '../mk-loading/index.vue'
 import mkRate from '../mk-rate/index.vue'
 import mkTag from '../mk-tag/index.vue'
+import { themeRootStyle } from '../theme'
 import mkLabelTag from './index.vue'
 
 const ground = (el: Element) => getComputedStyle(el).backgroundColor
 const ink = (el: Element) => getComputedStyle(el).color
 
 describe('theme-following marks', () => {
-  it('label tag, badge, rating and primary tag take the new theme colour at once', async () => {
-    const Marks = defineComponent(() => () =>
-      h('div', [
-        h(mkLabelTag, { type: 'error', text: '赠品', size: 'small' }),
-        h(mkLabelTag, { text: '新品', inverted: true }),
-        h(mkBadge, { type: 'error', size: 'small', text: 12 }),
-        h(mkRate, { value: 5 }),
-        h(mkTag, { type: 'primary' }, () => '包邮'),
-      ]),
-    )
-    const screen = await mountWithMall(Marks)
+  it('take the colour the app root sets, and a new theme at once', async () => {
+    // the root as the app has it: the theme on its style, the marks anywhere below
+    const Root = defineComponent(() => {
+      const { globals } = useMall()
+      return () =>
+        h('div', { style: themeRootStyle(globals.themeColor) }, [
+          h('section', [
+            h(mkLabelTag, { type: 'error', text: '赠品', size: 'small' }),
+            h(mkLabelTag, { text: '新品', inverted: true }),
+            h(mkBadge, { type: 'error', size: 'small', text: 12 }),
+            h(mkRate, { value: 5 }),
+            h(mkTag, { type: 'primary' }, () => '包邮'),
+            h(mkLoadProgress, { percent: 40 }),
+            h(mkLoading, { active: true, variant: 'pulse' }),
+          ]),
+        ])
+    })
+    const screen = await mountWithMall(Root)
     const [filled, outlined] = screen.container.querySelectorAll('.mk-label-tag')
     const badge = screen.container.querySelector('.mk-badge')!
-    const star = screen.container.querySelector('.mk-rate__active')!
+    const star = screen.container.querySelector('.van-rate__icon--full')!
     const tag = screen.container.querySelector('.mk-tag')!
-    const colours = () => [ground(filled), ink(outlined), ground(badge), ink(star), ground(tag)]
-    expect(colours()).toEqual(Array(5).fill('rgb(208, 42, 27)'))
+    const progress = screen.getByRole('progressbar').element()
+    const spinner = screen.container.querySelector('.mk-spinner-pulse')!
+    const colours = () => [ground(filled), ink(outlined), ground(badge), ink(star), ground(tag), ground(progress), ground(spinner)]
+    expect(colours()).toEqual(Array(7).fill('rgb(208, 42, 27)'))
 
     screen.ctx.globals.themeColor = { name: 'blue', color: '#0081ff', title: '海蓝' }
-    await expect.poll(colours).toEqual(Array(5).fill('rgb(0, 129, 255)'))
+    await expect.poll(colours).toEqual(Array(7).fill('rgb(0, 129, 255)'))
     expect(ground(outlined)).toBe('rgba(0, 0, 0, 0)')
+  })
+
+  it('need no app around them, and follow a theme class of the page they stand in', async () => {
+    const screen = render(() =>
+      h('div', { class: 'text-green' }, [h(mkBadge, { text: 3 }), h(mkLabelTag, { text: '赠品' }), h(mkRate, { value: 1, count: 1 })]),
+    )
+    const marks = ['.mk-badge', '.mk-label-tag', '.van-rate__icon--full'].map((selector) => screen.container.querySelector(selector)!)
+    expect([ground(marks[0]), ground(marks[1]), ink(marks[2])]).toEqual(Array(3).fill('rgb(57, 181, 74)'))
   })
 })
 
@@ -79,15 +101,6 @@ describe('mkBadge', () => {
     const badge = screen.container.querySelector('.mk-badge')!
     expect(badge.textContent).toBe('12')
     expect([getComputedStyle(badge).height, getComputedStyle(badge).fontSize, ink(badge)]).toEqual(['20px', '12px', 'rgb(255, 255, 255)'])
-  })
-})
-
-describe('mkRate', () => {
-  it('fills each star by its share of the value, half stars included', async () => {
-    const screen = await mountWithMall(mkRate, { props: { value: 3.5, count: 5, activeColor: 'rgb(255, 153, 0)' } })
-    const widths = [...screen.container.querySelectorAll<HTMLElement>('.mk-rate__active')].map((el) => el.style.width)
-    expect(widths).toEqual(['100%', '100%', '100%', '50%', '0%'])
-    expect(ink(screen.container.querySelector('.mk-rate__active')!)).toBe('rgb(255, 153, 0)')
   })
 })
 

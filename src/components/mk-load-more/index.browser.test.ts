@@ -24,11 +24,18 @@ describe('mkLoadMore', () => {
     expect(turn.effect!.getTiming()).toMatchObject({ duration: 2000, iterations: Infinity })
 
     const loading = await mountWithMall(mkLoadMore, { props: { status: 'loading', color: 'rgb(1, 2, 3)' } })
-    const spokes = [...loading.container.querySelectorAll<HTMLElement>('.mk-load-more__spoke')]
+    const ring = loading.getByTestId('load-more-spokes').element()
+    const spokes = [...ring.querySelectorAll('i')]
     expect(spokes).toHaveLength(12)
-    expect(spokes.map((spoke) => Number(spoke.getAnimations()[0].effect!.getTiming().delay))).toEqual(
-      Array.from({ length: 12 }, (_, i) => Math.round(i * 130)),
+    // the ring itself stands still; only the spokes fade, each in turn
+    const animations = ring.getAnimations({ subtree: true })
+    expect(animations.map((animation) => animation.effect!.getTiming())).toEqual(
+      spokes.map((_, i) => expect.objectContaining({ duration: 1560, delay: Math.round(i * 130), iterations: Infinity })),
     )
-    expect(getComputedStyle(spokes[0]).backgroundColor).toBe('rgb(1, 2, 3)')
+    expect(animations.map((animation) => (animation.effect as KeyframeEffect).target)).toEqual(spokes)
+    const box = ring.firstElementChild!.getBoundingClientRect()
+    expect([box.width, box.height]).toEqual([24, 24])
+    expect(getComputedStyle(spokes[0], '::before').backgroundColor).toBe('rgb(1, 2, 3)')
+    expect([getComputedStyle(spokes[0], '::before').width, getComputedStyle(spokes[0], '::before').height]).toEqual(['2px', '6px'])
   })
 })

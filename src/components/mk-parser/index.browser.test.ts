@@ -83,6 +83,28 @@ describe('mkParser', () => {
     })
   })
 
+  // an in-app link is shown only where the router would open it
+  it.each([
+    ['phone', '/pages/set/about/detail?field=protocol_register&title=注册协议', true],
+    ['phone', '/pages/set/about/detail?title=%E6%B3%A8%E5%86%8C', true],
+    ['phone', '/pages/notify/notify', true],
+    ['web', '/pages/notify/notify', false],
+    ['phone', '/pages/nowhere/nowhere?id=1', false],
+    ['phone', '/pages/product/product?id=5&id=6', false],
+    ['phone', '/pages/product/product?keyword=a b', false],
+    ['phone', '/pages/product/product?keyword=a+b', false],
+    ['phone', '/pages/product/product?rate=100%', false],
+    ['phone', '/pages/product/product?id', false],
+    ['phone', '/pages/product/product?id=5#top', false],
+    ['phone', '/pages/product/product#top', false],
+  ] as const)('%s: a link to %s is an in-app link: %s', async (edition, route, opens) => {
+    const screen = await mountWithMall(mkParser, { edition, props: { html: `<a href="${route}">点我</a>` } })
+    const link = body(screen).querySelector('a')!
+    expect(link.hasAttribute('href')).toBe(opens)
+    await userEvent.click(link)
+    expect(screen.router.calls).toEqual(opens ? [{ method: 'push', route }] : [])
+  })
+
   it.each([
     ['an image id', `<img id="wx" src="${picture}">`],
     ['an image name', `<img name="wx" src="${picture}">`],

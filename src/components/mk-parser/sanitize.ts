@@ -1,8 +1,17 @@
 import DOMPurify from 'dompurify'
+import { findPage } from '@/config/routes'
+import type { Edition } from '@/edition'
+import { readRoute } from '@/services/query'
 
-/** An in-app page route ("/pages/..."), the one kind of link besides http(s) that backend HTML may carry. */
-export function inAppRoute(href: string | null | undefined): string | undefined {
-  return href && /^\/pages\/[\w/-]+(\?[^#]*)?$/.test(href) ? href : undefined
+/**
+ * An in-app page route ("/pages/..."), the one kind of link besides http(s) that backend HTML may carry. It is held
+ * to the rule the page stack opens a route by (a page of the edition, its query read back exactly), so that no
+ * link is shown that the router would refuse.
+ */
+export function inAppRoute(href: string | null | undefined, edition: Edition): string | undefined {
+  if (!href || !/^\/pages\/[\w/-]+(?:\?|$)/.test(href)) return undefined
+  const route = readRoute(href)
+  return route && findPage(edition, route.path) ? href : undefined
 }
 
 const webLink = /^https?:\/\//i
@@ -21,13 +30,13 @@ export const linkSelector = 'a, area'
 // the library renames ids and names so that none of them shadows a property of window or document
 const namedPropsPrefix = 'user-content-'
 
-function holdLink(link: Element): void {
+function holdLink(link: Element, edition: Edition): void {
   let outside = false
   for (const name of linkAttributes) {
     const href = link.getAttribute(name)
     if (href === null) continue
     if (webLink.test(href)) outside = true
-    else if (!inAppRoute(href)) link.removeAttribute(name)
+    else if (!inAppRoute(href, edition)) link.removeAttribute(name)
   }
   if (outside) {
     link.setAttribute('target', '_blank')
@@ -97,7 +106,8 @@ function holdStyle(element: Element): void {
 }
 
 let purifier: ReturnType<typeof DOMPurify> | undefined
-let lazyImages = false
+// the hooks are added once; each call says what they hold to
+let current: SanitizeOptions = { edition: 'phone' }
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
@@ -106,10 +116,10 @@ function instance(): ReturnType<typeof DOMPurify> {
   own.addHook('afterSanitizeAttributes', (node) => {
     // nodeName keeps the case of its namespace: "A" in HTML, "a" in SVG
     const name = node.nodeName.toLowerCase()
-    if (name === 'a' || name === 'area') holdLink(node)
+    if (name === 'a' || name === 'area') holdLink(node, current.edition)
     else if (name === 'img') {
       followMapName(node)
-      if (lazyImages) node.setAttribute('loading', 'lazy')
+      if (current.lazyLoad) node.setAttribute('loading', 'lazy')
     }
     if (node.hasAttribute('style')) holdStyle(node)
   })
@@ -117,10 +127,16 @@ function instance(): ReturnType<typeof DOMPurify> {
   return own
 }
 
+export interface SanitizeOptions {
+  /** whose page table in-app links are held to */
+  edition: Edition
+  lazyLoad?: boolean
+}
+
 /** Backend HTML made safe to show: no scripts, no event attributes, no forms or styles that reach the page. */
-export function sanitizeHtml(html: string, options: { lazyLoad?: boolean } = {}): string {
+export function sanitizeHtml(html: string, options: SanitizeOptions): string {
   const own = instance()
-  lazyImages = Boolean(options.lazyLoad)
+  current = options
   const body = own.sanitize(html ?? '', {
     ALLOWED_URI_REGEXP: allowedUri,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],

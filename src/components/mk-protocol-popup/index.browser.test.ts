@@ -20,6 +20,16 @@ describe('mkProtocolPopup', () => {
     ])
   })
 
+  it('lays its dialog, 80 % wide with its lower edge 30 % above the bottom, over a fading mask on the popup level', async () => {
+    const screen = await mountWithMall(mkProtocolPopup, { props })
+    const box = screen.getByRole('dialog').element().getBoundingClientRect()
+    expect([box.left, box.width, box.bottom]).toEqual([37.5, 300, Math.round(innerHeight * 0.7)])
+    expect(box.height).toBeGreaterThanOrEqual(200)
+    const mask = screen.container.querySelector('.mk-protocol-popup__mask')!
+    expect([getComputedStyle(mask).backgroundColor, getComputedStyle(mask).zIndex]).toEqual(['rgba(0, 0, 0, 0.4)', '2000'])
+    expect(mask.getAnimations().map((a) => a.effect!.getTiming().duration)).toEqual([300])
+  })
+
   it.each([
     ['暂不使用', false],
     ['同意', true],

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { mountWithMall } from '~test/mount'
+import { mountWithMall, type MountResult } from '~test/mount'
 import mkSearchBar from './index.vue'
 
 type Searches = { searchValue: string }[][] | undefined
@@ -9,7 +9,12 @@ type Searches = { searchValue: string }[][] | undefined
 const searches = (screen: { emitted: (name: string) => unknown }) =>
   ((screen.emitted('search') as Searches) ?? []).map(([payload]) => payload.searchValue)
 
-const input = (root: HTMLElement) => root.querySelector<HTMLInputElement>('.mk-search-bar__input')!
+/** The editable field, once it has loaded. */
+async function fieldOf(screen: MountResult, name?: string): Promise<HTMLInputElement> {
+  const field = screen.getByRole('searchbox', { name })
+  await expect.element(field).toBeInTheDocument()
+  return field.element() as HTMLInputElement
+}
 
 describe('mkSearchBar, default mode', () => {
   it('shows the placeholder and sends it on a tap; a later placeholder changes the field, not the search', async () => {
@@ -40,7 +45,7 @@ describe('mkSearchBar, default mode', () => {
 describe('mkSearchBar, editable mode', () => {
   it('sends the whole typed text on confirm and on the icon, and an empty text once cleared', async () => {
     const screen = await mountWithMall(mkSearchBar, { props: { title: '消息', inputDisabled: true, placeholder: '搜索' } })
-    const field = input(screen.container)
+    const field = await fieldOf(screen, '搜索')
     expect(field.value).toBe('')
     expect(field.placeholder).toBe('')
 
@@ -55,14 +60,14 @@ describe('mkSearchBar, editable mode', () => {
   })
 
   it.each([
-    ['title', { value: '订单' }, '订单', ''],
-    ['title', { value: '订单', placeholder: '搜索' }, '订单', ''],
-    ['title', { placeholder: '' }, '', '请输入关键字'],
-    ['logo', { placeholder: '手机' }, '手机', ''],
-  ] as const)('%s variant with %j starts with %j and hint %j, and sends what it shows', async (variant, props, text, hint) => {
+    ['title', { value: '订单' }, '订单', '', '请输入关键字'],
+    ['title', { value: '订单', placeholder: '搜索' }, '订单', '', '搜索'],
+    ['title', { placeholder: '' }, '', '请输入关键字', '请输入关键字'],
+    ['logo', { placeholder: '手机' }, '手机', '', '手机'],
+  ] as const)('%s variant with %j starts with %j and hint %j, is named %j, and sends what it shows', async (variant, props, text, hint, name) => {
     const screen = await mountWithMall(mkSearchBar, { props: { variant, inputDisabled: true, ...props } })
-    expect(input(screen.container).value).toBe(text)
-    expect(input(screen.container).placeholder).toBe(hint)
+    const field = await fieldOf(screen, name)
+    expect([field.value, field.placeholder]).toEqual([text, hint])
     await userEvent.click(screen.getByRole('button', { name: '搜索' }))
     expect(searches(screen)).toEqual([text])
   })
@@ -72,9 +77,9 @@ describe('mkSearchBar, editable mode', () => {
     ['given a new placeholder', [{ placeholder: '订单号' }]],
   ])('once %s, shows the text a search sends', async (_case, changes) => {
     const screen = await mountWithMall(mkSearchBar, { props: { title: '消息', inputDisabled: true, placeholder: '搜索' } })
-    await userEvent.type(input(screen.container), '物流')
+    await userEvent.type(await fieldOf(screen), '物流')
     for (const change of changes) await screen.rerender(change)
-    expect(input(screen.container).value).toBe('物流')
+    expect((await fieldOf(screen)).value).toBe('物流')
     await userEvent.click(screen.getByRole('button', { name: '搜索' }))
     expect(searches(screen)).toEqual(['物流'])
   })
@@ -83,10 +88,11 @@ describe('mkSearchBar, editable mode', () => {
     const onPageTap = vi.fn()
     const Page = defineComponent(() => () => h('div', { onClick: onPageTap }, [h(mkSearchBar, { inputDisabled: true })]))
     const screen = await mountWithMall(Page)
+    const field = await fieldOf(screen)
     const box = screen.container.querySelector('.mk-search-bar__box')!
     // the box's own padding, at the left end of the pill
     await userEvent.click(box, { position: { x: 6, y: box.getBoundingClientRect().height / 2 } })
-    await userEvent.click(input(screen.container))
+    await userEvent.click(field)
     expect(onPageTap).not.toHaveBeenCalled()
   })
 })
@@ -101,7 +107,7 @@ describe('mkSearchBar, layout', () => {
   it('the logo variant shows the app logo and always its box', async () => {
     const screen = await mountWithMall(mkSearchBar, { props: { variant: 'logo', searchShow: false } })
     expect(screen.container.querySelector('.mk-search-bar__logo')!.getAttribute('src')).toBe('/static/logo.png')
-    expect(input(screen.container)).not.toBeNull()
+    await expect.element(screen.getByRole('button', { name: '请输入关键字' })).toBeVisible()
   })
 
   it('with headerShow false draws nothing and takes no space', async () => {

@@ -1,4 +1,4 @@
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountWithMall, reachable } from '~test/mount'
@@ -18,6 +18,11 @@ function page(props: Record<string, unknown>) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 350))
+// a transition starts on the frame after its classes are set
+const frames = async () => {
+  await nextTick()
+  for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame)
+}
 
 describe('mkTopDrawer', () => {
   it('closed: nothing visible and no taps caught', async () => {
@@ -47,8 +52,8 @@ describe('mkTopDrawer', () => {
     const screen = await mountWithMall(Page)
     await settle()
     await expect.element(screen.getByText('价格从低到高')).toBeVisible()
-    const mask = screen.container.querySelector<HTMLElement>('.mk-top-drawer__mask')!
-    expect(getComputedStyle(mask).visibility).toBe('hidden')
+    // below the panel nothing lies over the page
+    expect(document.elementFromPoint(10, 290)).toBe(screen.getByRole('button', { name: '页面' }).element())
     await userEvent.click(screen.getByRole('button', { name: '页面' }), { position: { x: 10, y: 290 } })
     expect(onPageTap).toHaveBeenCalledTimes(1)
   })
@@ -63,14 +68,36 @@ describe('mkTopDrawer', () => {
     expect(screen.container.querySelector('.mk-top-drawer__panel')!.getBoundingClientRect().height).toBeCloseTo(px, 0)
   })
 
-  it('lifts itself out of view again when the owner closes it', async () => {
-    const show = ref(true)
-    const Page = defineComponent(() => () => h(mkTopDrawer, { show: show.value }, () => h('p', '筛选')))
+  it.each([
+    ['opens', false, true],
+    ['closes', true, false],
+  ])('%s with a 0.3 s eased slide and fade of the panel and its mask', async (_case, from, to) => {
+    const show = ref(from)
+    const Page = defineComponent(() => () => h(mkTopDrawer, { show: show.value, translatey: 100 }, () => h('p', '筛选')))
     const screen = await mountWithMall(Page)
-    show.value = false
     await settle()
+    show.value = to
+    await frames()
     const panel = screen.container.querySelector('.mk-top-drawer__panel')!
-    expect(panel.getBoundingClientRect().bottom).toBeLessThanOrEqual(0)
-    await expect.element(screen.getByText('筛选')).not.toBeVisible()
+    const mask = screen.container.querySelector('.mk-top-drawer__mask')!
+    const moves = panel.getAnimations().map((a) => [(a as CSSTransition).transitionProperty, a.effect!.getTiming().duration, a.effect!.getTiming().easing])
+    expect(moves).toEqual(expect.arrayContaining([['transform', 300, 'ease-in-out'], ['opacity', 300, 'ease-in-out']]))
+    expect(mask.getAnimations().map((a) => a.effect!.getTiming().duration)).toEqual([300])
+    await settle()
+    if (to) expect(panel.getBoundingClientRect().top).toBeCloseTo(50, 0)
+    else await expect.element(screen.getByText('筛选')).not.toBeVisible()
+  })
+
+  it('rests lifted by its own height above the top edge while it closes', async () => {
+    const show = ref(true)
+    const Page = defineComponent(() => () => h(mkTopDrawer, { show: show.value, translatey: 100, height: 300 }, () => h('p', '筛选')))
+    const screen = await mountWithMall(Page)
+    await settle()
+    show.value = false
+    await frames()
+    const panel = screen.container.querySelector('.mk-top-drawer__panel')!
+    for (const animation of panel.getAnimations()) animation.finish()
+    // the closing transition's end state, before the panel is taken away
+    expect(panel.getBoundingClientRect().bottom).toBeCloseTo(0, 0)
   })
 })
