@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto'
-import { cartRows, coupons, favourites, type OwnedRow } from './fixtures/account.ts'
+import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
+import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
 import { orders, type OrderRecord } from './fixtures/orders.ts'
 
@@ -33,7 +34,7 @@ export interface RecordedRequest {
 export interface DemoState {
   members: MemberRecord[]
   orders: OrderRecord[]
-  cartRows: OwnedRow[]
+  cartRows: CartRow[]
   favourites: OwnedRow[]
   coupons: OwnedRow[]
   accessTokens: Map<string, AccessSession>

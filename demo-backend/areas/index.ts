@@ -1,8 +1,15 @@
 import type { Area } from '../kit.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
+import { cartArea } from './cart.ts'
 import { memberArea } from './member.ts'
 import { paymentArea } from './payment.ts'
 
 /** Every backend area, each registered for both editions. */
-export const areas: Area[] = [authArea, memberArea, paymentArea, basicArea]
+export const areas: Area[] = [
+  authArea,
+  memberArea,
+  paymentArea,
+  basicArea,
+  cartArea,
+]
