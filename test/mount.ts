@@ -6,10 +6,11 @@ import { createConstDataConfig } from '@/config/constData'
 import { createAssetsPath } from '@/config/assets'
 import { findPage, isTabPage } from '@/config/routes'
 import { createSettingConfig } from '@/config/settings'
-import { readRoute } from '@/services/query'
+import { readRoute } from '@/lib/query'
 import { mallKey, type MallContext } from '@/services/context'
 import type { MallServices } from '@/services/services'
-import type { Globals, MallRouter, RouteTarget, ThemeOption } from '@/services/types'
+import type { ThemeOption } from '@/config/constData'
+import type { Globals, MallRouter, RouteTarget } from '@/services/types'
 
 export type RouterMethod = 'push' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'back'
 

@@ -1,7 +1,7 @@
 import type { MallContext } from '@/services/context'
 import type { PushMessage, PushPort, SystemInfo } from '@/platform/ports'
-import { buildQuery } from '@/services/query'
-import { parseJsonSafe } from '@/services/numbers'
+import { buildQuery } from '@/lib/query'
+import { parseJsonSafe } from '@/lib/json'
 import type { ApiResponse } from '@/services/types'
 
 export interface PushPayload {

@@ -1,6 +1,5 @@
 import type { Edition } from '@/edition'
-import { toExactInt } from '@/services/numbers'
-import type { ThemeOption } from '@/services/types'
+import { toExactInt } from '@/lib/numbers'
 
 export interface MenuTopEntry {
   text: string
@@ -55,6 +54,13 @@ export interface HotRecommendEntry {
   icon: string
   title: string
   desc: string
+}
+
+/** The theme colour every page reads; `name` is a theme class of the style sheet ("text-" / "bg-" + name). */
+export interface ThemeOption {
+  name: string
+  color: string
+  title: string
 }
 
 export interface NotifyTypeRow {

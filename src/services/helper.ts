@@ -1,7 +1,7 @@
 import type { Edition } from '@/edition'
 import type { Endpoints } from '@/api'
 import type { Platform, TabBarPort } from '@/platform/ports'
-import { appendQuery } from './query'
+import { appendQuery } from '@/lib/query'
 import { loginRoute } from './records'
 import type { Http, MallRouter, RouteTarget } from './types'
 import type { MallPayment } from './payment'

@@ -1,8 +1,8 @@
 import type { EditionProfile } from '@/edition'
 import { TransportError, type HttpMethod, type Platform, type TransportReply } from '@/platform/ports'
-import { errorText, genericErrorText } from './errorText'
-import { appendQuery } from './query'
-import type { ApiResponse, Http, QueryRecord, UploadedFile } from './types'
+import { errorText, genericErrorText } from '@/lib/errorText'
+import { appendQuery, type QueryRecord } from '@/lib/query'
+import type { ApiResponse, Http, UploadedFile } from './types'
 
 export const requestTimeoutMs = 60000
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitRoute } from './query'
+import { splitRoute } from '@/lib/query'
 import {
   cashierPath, checkoutRoute, loginRoute, orderCreateRoute, paySuccessPath, paySuccessRoute, reLaunchReturnRoutes,
   type BuyCheckout, type CheckoutPayload,

@@ -1,4 +1,4 @@
-import { appendQuery } from './query'
+import { appendQuery } from '@/lib/query'
 
 type Id = number | string
 /** decimal yuan as the backend sends it */

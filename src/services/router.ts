@@ -1,4 +1,4 @@
-import { appendQuery } from './query'
+import { appendQuery } from '@/lib/query'
 import type { MallRouter, PageRecord, RouteTarget } from './types'
 
 export interface PageNavigator {

@@ -1,6 +1,6 @@
 import type { StoragePort } from '@/platform/ports'
-import { parseJsonSafe } from './numbers'
-import { splitRoute } from './query'
+import { parseJsonSafe } from '@/lib/json'
+import { splitRoute } from '@/lib/query'
 import { profileRoute, reLaunchReturnRoutes } from './records'
 import type { MallRouter, RouteTarget } from './types'
 

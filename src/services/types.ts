@@ -1,5 +1,7 @@
 import type { Edition } from '@/edition'
 import type { Platform } from '@/platform/ports'
+import type { QueryRecord } from '@/lib/query'
+import type { ThemeOption } from '@/config/constData'
 
 /** The reply envelope of every backend call. */
 export interface ApiResponse<T = unknown> {
@@ -18,8 +20,6 @@ export interface UploadedFile {
   url: string
 }
 
-export type QueryValue = string | number | boolean | null | undefined
-export type QueryRecord = Record<string, QueryValue>
 
 export interface RequestOptions {
   /** no toast, no dialog and no token refresh: the caller alone hears of a failure */
@@ -31,12 +31,6 @@ export interface Http {
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>>
   delete<T = unknown>(path: string, query?: QueryRecord): Promise<ApiResponse<T>>
   upload<T = UploadedFile>(path: string, file: { filePath: string; name: string }): Promise<ApiResponse<T>>
-}
-
-export interface ThemeOption {
-  name: string
-  color: string
-  title: string
 }
 
 /** The page to open; `query` only in the record read back from `backToPage`. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
-import { buildQuery } from '@/services/query'
+import { buildQuery } from '@/lib/query'
 import { createTestMall, flushPromises } from '~test/harness'
 
 const editions: Edition[] = ['phone', 'web']

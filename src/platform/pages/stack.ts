@@ -3,7 +3,7 @@ import type { RouterHistory } from 'vue-router'
 import type { Edition } from '@/edition'
 import { findPage, isTabPage, type PageRoute } from '@/config/routes'
 import type { ClockPort, LogPort } from '@/platform/ports'
-import { buildQuery, readAddress, readRoute } from '@/services/query'
+import { buildQuery, readAddress, readRoute } from '@/lib/query'
 import type { PageContext, PageFrame, PageModel, PageModule, PageQuery } from './types'
 
 export type PageStatus = 'loading' | 'slow' | 'ready' | 'error'

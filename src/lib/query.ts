@@ -1,4 +1,5 @@
-import type { QueryRecord } from './types'
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryRecord = Record<string, QueryValue>
 
 /** The one query builder: every key and value encoded; `undefined` and `null` are left out. */
 export function buildQuery(record: QueryRecord): string {
