@@ -4,11 +4,12 @@ import { createWebHashHistory, createWebHistory } from 'vue-router'
 import App from './App.vue'
 import { registerGlobalComponents } from '@/components'
 import { createEnvConfig } from '@/config/env'
+import { appPageConfig } from '@/config/routes'
 import type { Edition } from '@/edition'
 import { loadPage } from '@/pages/registry'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createPhonePlatform } from '@/platform/native'
-import { createPageStack, homePagePath, type PageStack } from '@/platform/pages/stack'
+import { createPageStack } from '@/platform/pages/stack'
 import { createTabBarState } from '@/platform/pages/tabBar'
 import { createServices } from '@/services'
 import { mallKey, type MallContext } from '@/services/context'
@@ -21,34 +22,23 @@ const platform =
   edition === 'phone'
     ? createPhonePlatform()
     : createBrowserPlatform({ wechatScript: { url: config.wechatJsUrl, integrity: config.wechatJsIntegrity } })
+const pageConfig = appPageConfig(edition)
 const tabBar = createTabBarState()
 const pinia = createPinia()
 
-const late: { stack?: PageStack } = {}
-const { services, globals } = createServices({
-  edition,
-  platform,
-  config,
-  tabBar,
-  pinia,
-  navigator: () => {
-    if (!late.stack) throw new Error('the page stack is not ready')
-    return late.stack
-  },
-})
-
-const mall: MallContext = { edition, platform, globals, services }
 const stack = createPageStack({
   edition,
   history: edition === 'web' ? createWebHistory('/') : createWebHashHistory(),
   loadPage,
-  makeContext: (page) => ({ ...mall, page }),
   clock: platform.clock,
   log: platform.log,
-  homePath: homePagePath,
+  entryPage: pageConfig.entryPage,
+  pageCodeLoading: pageConfig.pageCodeLoading,
 })
+const { services, globals } = createServices({ edition, platform, config, pageConfig, tabBar, pinia, navigator: stack })
+const mall: MallContext = { edition, platform, globals, services }
 
-const app = createApp(App, { stack, tabBar })
+const app = createApp(App, { stack, tabBar, pageConfig })
 app.use(pinia)
 for (const [name, service] of Object.entries(services)) app.config.globalProperties[name] = service
 registerGlobalComponents(app)
@@ -56,8 +46,7 @@ globals.moneySymbol = services.$mConstDataConfig.moneySymbol
 globals.singleSkuText = services.$mConstDataConfig.singleSkuText
 app.config.globalProperties.$globals = globals
 app.provide(mallKey, mall)
-late.stack = stack
-stack.start()
+stack.start((page) => ({ ...mall, page }))
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // road tests drive the router and read the store the way a page would
   Object.assign(window, { __mall: { router: services.$mRouter, store: services.$mStore, http: services.$http, globals } })

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { createEnvConfig } from '@/config/env'
+import { appPageConfig } from '@/config/routes'
 import type { Edition } from '@/edition'
-import { createPageStack, homePagePath, type PageStack } from '@/platform/pages/stack'
+import { createPageStack } from '@/platform/pages/stack'
 import { createTabBarState } from '@/platform/pages/tabBar'
 import type { PageContext, PageModel, PageModule } from '@/platform/pages/types'
 import { createServices } from '@/services'
@@ -45,17 +46,9 @@ export function createTestMall(options: TestMallOptions) {
   const platform = (options.platform ??
     createFakePlatform({ device: edition === 'phone', storage: options.storage, http: options.http })) as FakePlatform<boolean>
   const config = createEnvConfig({ VITE_UPDATE_HOST: 'https://update.mall.test', ...options.env }, true)
+  const pageConfig = appPageConfig(edition, {})
   const tabBar = createTabBarState()
   const events: LifecycleEvent[] = []
-  const late: { stack?: PageStack } = {}
-  const { services, globals, http } = createServices({
-    edition,
-    platform,
-    config,
-    tabBar,
-    navigator: () => late.stack as PageStack,
-  })
-  const mall: MallContext = { edition, platform, globals, services }
   const history = createMemoryHistory()
   if (options.landing) history.replace(options.landing)
   const loadPage = options.loadPage ?? (async () => ({ view: {}, createPage: recordingPage(events) }))
@@ -63,14 +56,15 @@ export function createTestMall(options: TestMallOptions) {
     edition,
     history,
     loadPage,
-    makeContext: (page) => ({ ...mall, page }),
     clock: platform.clock,
     log: platform.log,
-    homePath: homePagePath,
+    entryPage: pageConfig.entryPage,
+    pageCodeLoading: pageConfig.pageCodeLoading,
   })
-  late.stack = stack
-  stack.start()
-  return { edition, platform, services, globals, http, stack, tabBar, history, mall, events, config }
+  const { services, globals, http } = createServices({ edition, platform, config, pageConfig, tabBar, navigator: stack })
+  const mall: MallContext = { edition, platform, globals, services }
+  stack.start((page) => ({ ...mall, page }))
+  return { edition, platform, services, globals, http, stack, tabBar, history, mall, events, config, pageConfig }
 }
 
 export type TestMall = ReturnType<typeof createTestMall>

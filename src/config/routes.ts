@@ -206,8 +206,8 @@ export interface AppPageConfig {
   version?: { name: string; code: number }
   splash?: { closeAfterFirstRender: boolean }
   statusBar?: { immersive: boolean; textStyle: 'dark' | 'light'; background: string }
-  /** web: how long page code may take before the loading view, and before the error view (ms) */
-  pageCodeLoading?: { loadingAfter: number; errorAfter: number }
+  /** how long page code may take before the loading view, and before the error view (ms) */
+  pageCodeLoading: { loadingAfter: number; errorAfter: number }
   /** web: responsive layout threshold in px */
   responsiveWidth?: number
   /** web: top offset of a page under the framework's title bar, and of one with its own (px) */
@@ -267,6 +267,8 @@ export function appPageConfig(edition: Edition, env: Partial<Record<string, unkn
     pullDownColor: '#fa436a',
     titleButtonStyle: { fontSrc: '/static/iconfont.ttf', fontSize: 22, color: '#D02A1B', bold: true, redDot: false },
     pages: editionPages(edition),
+    // the phone's pages are present at start in the installed app; in the browser its bundle fetches them as the web's does
+    pageCodeLoading: { loadingAfter: 200, errorAfter: 10000 },
   } satisfies Partial<AppPageConfig>
   if (edition === 'phone') {
     return {
@@ -282,7 +284,6 @@ export function appPageConfig(edition: Edition, env: Partial<Record<string, unkn
     ...shared,
     entryRoute: '/',
     router: { mode: 'history', base: '/', publicPath: '/' },
-    pageCodeLoading: { loadingAfter: 200, errorAfter: 10000 },
     responsiveWidth: 768,
     windowTop: { frameworkTitleBar: 44, ownTitleBar: 0 },
     qqMapKey: readQqMapKey(env),

@@ -5,7 +5,7 @@ import { createEndpoints } from '@/api'
 import { createAssetsPath } from '@/config/assets'
 import { createConstDataConfig, defaultThemeColor } from '@/config/constData'
 import type { EnvConfig } from '@/config/env'
-import { createRoutesConfig } from '@/config/routes'
+import { createRoutesConfig, type AppPageConfig } from '@/config/routes'
 import { createSettingConfig } from '@/config/settings'
 import type { Platform, TabBarPort } from '@/platform/ports'
 import { formRules } from './formRule'
@@ -15,16 +15,19 @@ import { createHttp, type MallHttp } from './http'
 import { createPayment } from './payment'
 import { createMallRouter, type PageNavigator } from './router'
 import type { MallServices } from './services'
+import { createBackToLogin } from './signInReturn'
 import { createMallStore } from './store'
+import { createToast } from './toast'
 import type { Globals } from './types'
 
 export interface ServiceOptions {
   edition: Edition
   platform: Platform
   config: EnvConfig
+  pageConfig: Pick<AppPageConfig, 'networkTimeout'>
   tabBar: TabBarPort
-  /** the page stack, bound late because it is built after the services */
-  navigator: () => PageNavigator
+  /** the page stack; it is asked only once pages move */
+  navigator: PageNavigator
   pinia?: Pinia
 }
 
@@ -34,7 +37,10 @@ export interface ServiceSet {
   http: MallHttp
 }
 
-/** A fresh set of the twelve services for one edition: every test starts clean, and both editions run side by side. */
+/**
+ * A fresh set of the twelve services for one edition: every test starts clean, and both editions run side by side.
+ * Each service is built from the ones before it: store, router, the way back to sign-in, request layer, payment, helper.
+ */
 export function createServices(options: ServiceOptions): ServiceSet {
   const { edition, platform, config, tabBar } = options
   const api = createEndpoints(edition)
@@ -54,27 +60,27 @@ export function createServices(options: ServiceOptions): ServiceSet {
     cartIndex: constData.cartIndex,
   })
   const router = createMallRouter(options.navigator)
-  const http: MallHttp = createHttp({
+  const backToLogin = createBackToLogin({
+    storage: platform.storage,
+    tabBar,
+    router,
+    store,
+    cartIndex: constData.cartIndex,
+    notifyIndex: constData.notifyIndex,
+  })
+  const { request, uploadFile } = options.pageConfig.networkTimeout
+  const http = createHttp({
     profile: editionProfile(edition),
     platform,
     baseUrl: config.baseUrl,
     refreshPath: api.authApi.refreshToken,
-    store: () => store,
-    helper: () => helper,
+    timeouts: { request, uploadFile },
+    session: store,
+    backToLogin,
   })
-  const payment = createPayment({ edition, platform, http, api, router, config, toast: (text) => helper.toast(text) })
-  const helper = createHelper({
-    edition,
-    platform,
-    tabBar,
-    http: () => http,
-    api,
-    router,
-    store: () => store,
-    payment: () => payment,
-    cartIndex: constData.cartIndex,
-    notifyIndex: constData.notifyIndex,
-  })
+  const toast = createToast(platform.ui)
+  const payment = createPayment({ edition, platform, http, api, router, config, toast })
+  const helper = createHelper({ edition, platform, http, api, router, payment, toast, backToLogin })
   const services: MallServices = {
     $mStore: store,
     $http: http,

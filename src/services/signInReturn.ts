@@ -1,8 +1,39 @@
-import type { StoragePort } from '@/platform/ports'
+import type { StoragePort, TabBarPort } from '@/platform/ports'
 import { parseJsonSafe } from '@/lib/json'
 import { splitRoute } from '@/lib/query'
-import { profileRoute, reLaunchReturnRoutes } from './records'
+import { loginRoute, profileRoute, reLaunchReturnRoutes } from './records'
 import type { MallRouter, RouteTarget } from './types'
+
+export interface BackToLoginDeps {
+  storage: StoragePort
+  tabBar: TabBarPort
+  router: MallRouter
+  store: { logout(): void }
+  cartIndex: number
+  notifyIndex: number
+}
+
+const signInPages = ['pages/public/login', 'pages/public/register', 'pages/public/logintype', 'pages/public/password']
+
+/**
+ * `backToLogin` of the helper, which the request layer also opens after an expired sign-in: remembers the page on
+ * top (not a sign-in page) under `backToPage`, removes both badges, signs out and pushes the sign-in page.
+ */
+export function createBackToLogin(deps: BackToLoginDeps): () => Promise<void> {
+  const { storage, tabBar, router } = deps
+  return async () => {
+    const pages = router.currentPages()
+    const current = pages[pages.length - 1]
+    if (current && !signInPages.includes(current.route)) {
+      const target: RouteTarget = { route: `/${current.route}`, query: { ...current.options } }
+      storage.setItem('backToPage', JSON.stringify(target))
+    }
+    tabBar.removeTabBarBadge(deps.cartIndex)
+    tabBar.removeTabBarBadge(deps.notifyIndex)
+    deps.store.logout()
+    await router.push({ route: loginRoute })
+  }
+}
 
 function parseTarget(raw: string | null): RouteTarget | undefined {
   const value = parseJsonSafe<Partial<RouteTarget>>(raw)

@@ -27,21 +27,20 @@ export interface PageStackDeps {
   edition: Edition
   history: RouterHistory
   loadPage(path: string): Promise<PageModule>
-  makeContext(frame: PageFrame): PageContext
   clock: ClockPort
   log: LogPort
-  homePath: string
-  /** how long page code may take before the loading view, and before the error view */
-  slowMs?: number
-  failMs?: number
+  /** the page that an address of no page, and a back from the only page, open */
+  entryPage: string
+  /** how long page code may take before the loading view, and before the error view (ms) */
+  pageCodeLoading: { loadingAfter: number; errorAfter: number }
 }
-
-export const homePagePath = '/pages/index/index'
 
 export function createPageStack(deps: PageStackDeps) {
   const { edition, history, clock, log } = deps
-  const slowMs = deps.slowMs ?? 200
-  const failMs = deps.failMs ?? 10000
+  const { loadingAfter, errorAfter } = deps.pageCodeLoading
+  const homePath = deps.entryPage
+  // set by start(): the pages' context is built from the services, which are built on this stack
+  let makeContext: ((frame: PageFrame) => PageContext) | undefined
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive(new Map<string, PageEntry>())
   const loadId = Math.random().toString(36).slice(2, 8)
@@ -87,10 +86,10 @@ export function createPageStack(deps: PageStackDeps) {
     entry.status = 'loading'
     const slowTimer = clock.setTimeout(() => {
       if (entry.status === 'loading') entry.status = 'slow'
-    }, slowMs)
+    }, loadingAfter)
     const failTimer = clock.setTimeout(() => {
       if (entry.status === 'loading' || entry.status === 'slow') entry.status = 'error'
-    }, failMs)
+    }, errorAfter)
     let module: PageModule
     try {
       module = await deps.loadPage(entry.path)
@@ -105,7 +104,8 @@ export function createPageStack(deps: PageStackDeps) {
     // a retry started while this fetch was still out takes over; a page left meanwhile stays unloaded
     if (entry.unloaded || loads.get(entry) !== attempt) return
     try {
-      entry.model = module.createPage(deps.makeContext(frameOf(entry)))
+      if (!makeContext) throw new Error('the page stack has not been started')
+      entry.model = module.createPage(makeContext(frameOf(entry)))
     } catch (reason) {
       log.warn(`${entry.path} could not be created`, String(reason))
       entry.status = 'error'
@@ -268,7 +268,7 @@ export function createPageStack(deps: PageStackDeps) {
 
   function back(): void {
     if (stack.length <= 1) {
-      reLaunch(deps.homePath)
+      reLaunch(homePath)
       return
     }
     const current = stack.pop()
@@ -292,7 +292,7 @@ export function createPageStack(deps: PageStackDeps) {
       return
     }
     const known = resolveAddress(to)
-    const target = known ?? resolve(deps.homePath)
+    const target = known ?? resolve(homePath)
     if (!target) return
     let entry: PageEntry
     if (isTabPage(edition, target.route.path)) {
@@ -310,10 +310,11 @@ export function createPageStack(deps: PageStackDeps) {
     history.replace(known ? history.location : locationOf(entry.path, entry.query), { pageKey: entry.key })
   }
 
-  function start(): void {
+  function start(contextOf: (frame: PageFrame) => PageContext): void {
+    makeContext = contextOf
     const landing = history.location
-    const known = resolveAddress(landing === '' || landing === '/' ? deps.homePath : landing)
-    const target = known ?? resolve(deps.homePath)
+    const known = resolveAddress(landing === '' || landing === '/' ? homePath : landing)
+    const target = known ?? resolve(homePath)
     if (!target) throw new Error('the home page is missing from the page table')
     const entry = isTabPage(edition, target.route.path) ? tabEntry(target.route).entry : createEntry(target.route, target.query)
     stack.push(entry)
@@ -353,7 +354,7 @@ export function createPageStack(deps: PageStackDeps) {
       titleButton(entry: PageEntry, index: number) {
         const model = entry.model
         if (model?.onNavigationBarButtonTap) safely(entry, 'onNavigationBarButtonTap', () => model.onNavigationBarButtonTap?.({ index }))
-        else if (entry.route.titleButton?.action === 'relaunchHome') reLaunch(deps.homePath)
+        else if (entry.route.titleButton?.action === 'relaunchHome') reLaunch(homePath)
       },
     },
   }
