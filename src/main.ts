@@ -12,7 +12,7 @@ import { createPhonePlatform } from '@/platform/native'
 import { createPageStack } from '@/platform/pages/stack'
 import { createTabBarState } from '@/platform/pages/tabBar'
 import { createServices } from '@/services'
-import { mallKey, type MallContext } from '@/services/context'
+import { mallKey } from '@/services/context'
 import '@/static/style/base.css'
 import '@/static/style/theme.css'
 
@@ -35,8 +35,7 @@ const stack = createPageStack({
   entryPage: pageConfig.entryPage,
   pageCodeLoading: pageConfig.pageCodeLoading,
 })
-const { services, globals } = createServices({ edition, platform, config, pageConfig, tabBar, pinia, navigator: stack })
-const mall: MallContext = { edition, platform, globals, services }
+const { services, globals, mall, pageContext } = createServices({ edition, platform, config, pageConfig, tabBar, pinia, navigator: stack })
 
 const app = createApp(App, { stack, tabBar, pageConfig })
 app.use(pinia)
@@ -46,7 +45,7 @@ globals.moneySymbol = services.$mConstDataConfig.moneySymbol
 globals.singleSkuText = services.$mConstDataConfig.singleSkuText
 app.config.globalProperties.$globals = globals
 app.provide(mallKey, mall)
-stack.start((page) => ({ ...mall, page }))
+stack.start(pageContext)
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // road tests drive the router and read the store the way a page would
   Object.assign(window, { __mall: { router: services.$mRouter, store: services.$mStore, http: services.$http, globals } })

@@ -1,7 +1,8 @@
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-vue'
 import { mallKey } from '@/services/context'
+import { definePage } from '@/services/page'
 import type { Edition } from '@/edition'
 import { createTestMall, flushPromises } from '~test/harness'
 import PageView from './PageView.vue'
@@ -18,12 +19,11 @@ async function mountPage(landing: string, edition: Edition = 'phone') {
     landing,
     loadPage: async () => ({
       view: TallPage,
-      createPage: () =>
-        reactive({
-          onReachBottom: () => void events.push('bottom'),
-          onPageScroll: ({ scrollTop }: { scrollTop: number }) => void events.push(`scroll ${scrollTop}`),
-          onPullDownRefresh: () => void events.push('pull'),
-        }),
+      page: definePage(() => ({
+        onReachBottom: () => void events.push('bottom'),
+        onPageScroll: ({ scrollTop }: { scrollTop: number }) => void events.push(`scroll ${scrollTop}`),
+        onPullDownRefresh: () => void events.push('pull'),
+      })),
     }),
   })
   await flushPromises()

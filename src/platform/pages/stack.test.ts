@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import { buildQuery } from '@/lib/query'
+import { definePage } from '@/services/page'
 import { createTestMall, flushPromises } from '~test/harness'
 
 const editions: Edition[] = ['phone', 'web']
@@ -115,11 +116,12 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
     mall.stack.push('/pages/order/create/order?data=x')
     mall.stack.push('/pages/user/address/address?source=1')
     await ready()
-    const below = mall.services.$mHelper.prePage()
+    const below = mall.modelAt(1)
     expect(below?.path).toBe('/pages/order/create/order')
-    ;(below as { addressData: unknown }).addressData = { id: 4 }
+    if (below) below.addressData = { id: 4 }
     mall.stack.back()
-    expect(mall.stack.top.value?.model?.addressData).toEqual({ id: 4 })
+    expect(mall.stack.top.value?.model).toBe(below)
+    expect(below?.addressData).toEqual({ id: 4 })
   })
 
   it('follows browser back and forward', async () => {
@@ -209,7 +211,7 @@ describe('page code that is slow to arrive', () => {
       loadPage: () => {
         attempts += 1
         return new Promise((resolve) => {
-          release = () => resolve({ view: {}, createPage: () => ({}) })
+          release = () => resolve({ view: {}, page: definePage(() => ({})) })
         })
       },
     })
@@ -235,10 +237,10 @@ describe('page code that fails', () => {
       edition: 'web',
       loadPage: async () => ({
         view: {},
-        createPage: () => {
+        page: definePage(() => {
           if (throws) throw new Error('broken page')
           return {}
-        },
+        }),
       }),
     })
     await flushPromises()
@@ -261,10 +263,10 @@ describe('page code that fails', () => {
           releases.push(() =>
             resolve({
               view: {},
-              createPage: () => {
+              page: definePage(() => {
                 created += 1
                 return {}
-              },
+              }),
             }),
           ),
         ),

@@ -1,10 +1,10 @@
-import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import { computed, effectScope, markRaw, shallowReactive, type Component, type EffectScope } from 'vue'
 import type { RouterHistory } from 'vue-router'
 import type { Edition } from '@/edition'
 import { findPage, isTabPage, type PageRoute } from '@/config/routes'
-import type { ClockPort, LogPort } from '@/platform/ports'
+import type { ClockPort, LogPort, TimerHandle } from '@/platform/ports'
 import { buildQuery, readAddress, readRoute } from '@/lib/query'
-import type { PageContext, PageFrame, PageModel, PageModule, PageQuery } from './types'
+import type { PageContext, PageFrame, PageHandlers, PageLifetime, PageModule, PageQuery } from './types'
 
 export type PageStatus = 'loading' | 'slow' | 'ready' | 'error'
 
@@ -16,7 +16,7 @@ export interface PageEntry {
   isTab: boolean
   status: PageStatus
   view: Component | null
-  model: PageModel | null
+  model: (PageHandlers & object) | null
   title: string
   refreshing: boolean
   unloaded: boolean
@@ -40,7 +40,7 @@ export function createPageStack(deps: PageStackDeps) {
   const { loadingAfter, errorAfter } = deps.pageCodeLoading
   const homePath = deps.entryPage
   // set by start(): the pages' context is built from the services, which are built on this stack
-  let makeContext: ((frame: PageFrame) => PageContext) | undefined
+  let makeContext: ((frame: PageFrame, lifetime: PageLifetime) => PageContext) | undefined
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive(new Map<string, PageEntry>())
   const loadId = Math.random().toString(36).slice(2, 8)
@@ -66,7 +66,85 @@ export function createPageStack(deps: PageStackDeps) {
       },
       pageScrollTo: (scrollTop) => entry.scroller?.scrollTo({ top: scrollTop }),
       isUnloaded: () => entry.unloaded,
+      prePage(page, n = 2) {
+        const below = stack[stack.length - (n > 0 ? n : 2)]
+        return below && page.owns(below.model) ? below.model : undefined
+      },
     }
+  }
+
+  /** What a page's own scope holds: its effects, and the timers it set through its context. */
+  interface PageScope {
+    effects: EffectScope
+    timers: Map<TimerHandle, 'timeout' | 'interval'>
+  }
+  const scopes = new WeakMap<PageEntry, PageScope>()
+
+  function lifetimeOf(entry: PageEntry, timers: PageScope['timers']): PageLifetime {
+    const gone = () => entry.unloaded
+    const set = (kind: 'timeout' | 'interval', fn: () => void, ms: number): TimerHandle => {
+      if (gone()) return undefined
+      const run = () => {
+        if (kind === 'timeout') timers.delete(handle)
+        fn()
+      }
+      const handle = kind === 'timeout' ? clock.setTimeout(run, ms) : clock.setInterval(run, ms)
+      timers.set(handle, kind)
+      return handle
+    }
+    const clear = (handle: TimerHandle) => {
+      const kind = timers.get(handle)
+      if (!kind) return
+      timers.delete(handle)
+      if (kind === 'timeout') clock.clearTimeout(handle)
+      else clock.clearInterval(handle)
+    }
+    return {
+      isUnloaded: gone,
+      bind: (work) =>
+        new Promise((resolve, reject) => {
+          work.then(
+            (value) => {
+              if (!gone()) resolve(value)
+            },
+            (reason: unknown) => {
+              if (!gone()) reject(reason)
+            },
+          )
+        }),
+      clock: {
+        now: () => clock.now(),
+        setTimeout: (fn, ms) => set('timeout', fn, ms),
+        clearTimeout: clear,
+        setInterval: (fn, ms) => set('interval', fn, ms),
+        clearInterval: clear,
+      },
+    }
+  }
+
+  /** Creates the model inside the page's own effect scope, which its unload stops. */
+  function createModel(entry: PageEntry, module: PageModule): PageHandlers & object {
+    if (!makeContext) throw new Error('the page stack has not been started')
+    const contextOf = makeContext
+    const scope: PageScope = { effects: effectScope(true), timers: new Map() }
+    try {
+      const model = scope.effects.run(() => module.page.create(contextOf(frameOf(entry), lifetimeOf(entry, scope.timers))))
+      if (!model) throw new Error('the page made no model')
+      scopes.set(entry, scope)
+      return model
+    } catch (reason) {
+      endScope(scope)
+      throw reason
+    }
+  }
+
+  function endScope(scope: PageScope): void {
+    scope.effects.stop()
+    for (const [handle, kind] of scope.timers) {
+      if (kind === 'timeout') clock.clearTimeout(handle)
+      else clock.clearInterval(handle)
+    }
+    scope.timers.clear()
   }
 
   function safely(entry: PageEntry, name: string, run: () => unknown): void {
@@ -103,17 +181,17 @@ export function createPageStack(deps: PageStackDeps) {
     }
     // a retry started while this fetch was still out takes over; a page left meanwhile stays unloaded
     if (entry.unloaded || loads.get(entry) !== attempt) return
+    let model: PageHandlers & object
     try {
-      if (!makeContext) throw new Error('the page stack has not been started')
-      entry.model = module.createPage(makeContext(frameOf(entry)))
+      model = createModel(entry, module)
     } catch (reason) {
       log.warn(`${entry.path} could not be created`, String(reason))
       entry.status = 'error'
       return
     }
+    entry.model = model
     entry.view = markRaw(module.view)
     entry.status = 'ready'
-    const model = entry.model
     safely(entry, 'onLoad', () => model.onLoad?.(entry.query))
     if (top.value === entry) safely(entry, 'onShow', () => model.onShow?.())
   }
@@ -148,6 +226,8 @@ export function createPageStack(deps: PageStackDeps) {
     if (!entry || entry.unloaded) return
     entry.unloaded = true
     if (entry.model) safely(entry, 'onUnload', () => entry.model?.onUnload?.())
+    const scope = scopes.get(entry)
+    if (scope) endScope(scope)
   }
 
   function locationOf(path: string, query: PageQuery): string {
@@ -310,7 +390,8 @@ export function createPageStack(deps: PageStackDeps) {
     history.replace(known ? history.location : locationOf(entry.path, entry.query), { pageKey: entry.key })
   }
 
-  function start(contextOf: (frame: PageFrame) => PageContext): void {
+  /** Shows the landing page; `contextOf` builds each page's context from its frame and lifetime. */
+  function start(contextOf: (frame: PageFrame, lifetime: PageLifetime) => PageContext): void {
     makeContext = contextOf
     const landing = history.location
     const known = resolveAddress(landing === '' || landing === '/' ? homePath : landing)
