@@ -199,6 +199,8 @@ export interface AppPageConfig {
   tabBar: TabBarConfig
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   pullDownColor: string
+  /** px from the bottom at which a page whose row gives no distance hears `onReachBottom` */
+  reachBottomDistance: number
   titleButtonStyle: { fontSrc: string; fontSize: number; color: string; bold: boolean; redDot: boolean }
   router: { mode: 'hash' } | { mode: 'history'; base: string; publicPath: string }
   pages: readonly PageRoute[]
@@ -265,6 +267,7 @@ export function appPageConfig(edition: Edition, env: Partial<Record<string, unkn
     tabBar: tabBarOf(edition),
     networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
     pullDownColor: '#fa436a',
+    reachBottomDistance: 50,
     titleButtonStyle: { fontSrc: '/static/iconfont.ttf', fontSize: 22, color: '#D02A1B', bold: true, redDot: false },
     pages: editionPages(edition),
     // the phone's pages are present at start in the installed app; in the browser its bundle fetches them as the web's does

@@ -29,7 +29,7 @@ async function mountPage(landing: string, edition: Edition = 'phone') {
   await flushPromises()
   const entry = mall.stack.top.value!
   const screen = render(PageView, {
-    props: { entry, stack: mall.stack, edition, visible: true, statusBar: 0, tabBarShown: false, pullDownColor: '#fa436a' },
+    props: { entry, stack: mall.stack, edition, visible: true, statusBar: 0, tabBarShown: false, config: mall.pageConfig },
     global: { provide: { [mallKey as symbol]: mall.mall } },
   })
   const body = screen.container.querySelector('.mk-page__body') as HTMLElement
@@ -39,17 +39,26 @@ async function mountPage(landing: string, edition: Edition = 'phone') {
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
 
+/** Scrolls the page body as a member would: the browser fires the scroll event itself. */
+async function scrollBodyTo(body: HTMLElement, top: number): Promise<void> {
+  const scrolled = new Promise((resolve) => body.addEventListener('scroll', resolve, { once: true }))
+  body.scrollTo({ top })
+  await scrolled
+  await frame()
+}
+
 describe('a page in its frame', () => {
-  it('reports reach-bottom once each time the page comes within its distance of the bottom', async () => {
-    const { body, events } = await mountPage('/pages/order/search?keyword=a')
+  it.each<[string, string, Edition]>([
+    ['the order list, whose row gives no distance', '/pages/order/order', 'web'],
+    ['the notice list, whose row gives no distance', '/pages/index/notice/notice', 'phone'],
+    ['the order search, at its row distance', '/pages/order/search?keyword=a', 'phone'],
+  ])('tells %s once each time a scroll comes within 50 px of the bottom', async (_label, landing, edition) => {
+    const { body, events } = await mountPage(landing, edition)
     const bottom = body.scrollHeight - body.clientHeight
-    for (const top of [bottom - 200, bottom - 40, bottom, bottom - 300, bottom]) {
-      body.scrollTop = top
-      body.dispatchEvent(new Event('scroll'))
-      await frame()
-    }
+    for (const top of [bottom - 200, bottom - 51, bottom - 50, bottom, bottom - 300, bottom]) await scrollBodyTo(body, top)
     expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
-    expect(events).toContain(`scroll ${bottom - 200}`)
+    expect(events).toContain(`scroll ${bottom - 51}`)
+    expect(events.indexOf('bottom')).toBe(events.indexOf(`scroll ${bottom - 50}`) + 1)
   })
 
   it('starts a pull-down refresh and lets the page stop its indicator', async () => {
