@@ -1,4 +1,4 @@
-import type { AppPageConfig } from '@/config/routes'
+import { outsideRoute, type AppPageConfig } from '@/config/routes'
 import type { MallContext } from '@/services/context'
 import type { PushMessage, PushPort, SystemInfo } from '@/platform/ports'
 import { buildQuery } from '@/lib/query'
@@ -82,7 +82,7 @@ export function createRootApp(ctx: MallContext, { networkTimeout }: Pick<AppPage
 
   function messageClick(payload: PushPayload): void {
     const url = asText(payload.url)
-    if (url) void services.$mRouter.push({ route: url })
+    if (url) void services.$mRouter.push({ route: outsideRoute(url) })
   }
 
   function onReceive(message: PushMessage, platformName: string): void {

@@ -34,8 +34,6 @@ export interface PageRoute {
   slideIn?: boolean
 }
 
-export const homePath = '/pages/index/index'
-
 const home = '\ue600'
 const drawer = '\ue62a'
 const edit = '\ue63c'
@@ -43,9 +41,9 @@ const edit = '\ue63c'
 type Row = Omit<PageRoute, 'web' | 'pullDown' | 'ownTitleBar'> & Partial<Pick<PageRoute, 'web' | 'pullDown' | 'ownTitleBar'>>
 
 /** Phone-only unless `web: true`; no pull-down and the framework's title bar unless said. */
-const row = (r: Row): PageRoute => ({ web: false, pullDown: false, ownTitleBar: false, ...r })
+const row = <P extends string>(r: Row & { path: P }): PageRoute & { path: P } => ({ web: false, pullDown: false, ownTitleBar: false, ...r })
 
-export const pageRoutes: readonly PageRoute[] = deepFreeze([
+const table = deepFreeze([
   row({ path: '/pages/index/index', title: '首页', web: true, tab: { phone: 0, web: 0 }, pullDown: true, reachBottom: 50, ownTitleBar: true }),
   row({ path: '/pages/index/notice/notice', title: '公告', pullDown: true }),
   row({ path: '/pages/index/notice/detail', title: '公告详情' }),
@@ -107,6 +105,30 @@ export const pageRoutes: readonly PageRoute[] = deepFreeze([
   row({ path: '/pages/user/money/success', title: '支付成功', web: true, ownTitleBar: true }),
   row({ path: '/pages/user/account/account', title: '我的账户', web: true }),
 ])
+
+/** The path of a page of either edition's table; which edition has it, the page stack checks when it opens it. */
+export type PagePath = (typeof table)[number]['path']
+
+/** The page table in the phone page list's order; each row says whether the web edition has the page. */
+export const pageRoutes: readonly PageRoute[] = table
+
+/** A route text that code writes: the path of a page of the table, with its query string when it has one. */
+export type RouteText = PagePath | `${PagePath}?${string}`
+
+declare const outside: unique symbol
+/**
+ * A route text that came from outside the code (a push payload, a stored return page, a table row, an advert,
+ * a link in rich text): the page stack opens it only when it names a page of the edition and reads back exactly.
+ */
+export type OutsideRoute = string & { readonly [outside]: true }
+
+export const outsideRoute = (text: string) => text as OutsideRoute
+
+/** The home page: the entry page, and where a back from the only page goes. */
+export const homePath = '/pages/index/index' satisfies PagePath
+
+/** The pages that are a tab of one edition or both. */
+export const tabPagePaths: readonly PagePath[] = Object.freeze(table.filter((r) => r.tab).map((r) => r.path))
 
 /** Pages of the web page framework outside the app's list; no page of the app opens them. */
 export const webFrameworkPages: readonly { path: string; ownTitleBar: true }[] = deepFreeze([

@@ -1,6 +1,7 @@
 import type { Edition } from '@/edition'
 import type { Endpoints } from '@/api'
 import type { Platform } from '@/platform/ports'
+import { outsideRoute } from '@/config/routes'
 import { appendQuery } from '@/lib/query'
 import type { Toast } from './toast'
 import type { Http, MallRouter } from './types'
@@ -84,7 +85,8 @@ export function createHelper(deps: HelperDeps) {
     const jump = Object.hasOwn(advJumpRoutes, jumpType) ? advJumpRoutes[jumpType] : undefined
     if (!jump) return
     const route = jump.linkParam ? appendQuery(jump.path, { [jump.linkParam]: String(jumpLink ?? '') }) : jump.path
-    void router.push({ route })
+    // an advert's page may be one neither edition has (the marketing pages): the stack refuses it
+    void router.push({ route: outsideRoute(route) })
   }
 
   return { toast, backToLogin, prePage, h5Copy, handleAppShare, handleWxH5Share, platformGroupFilter, handleBannerNavTo }

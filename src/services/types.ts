@@ -2,6 +2,7 @@ import type { Edition } from '@/edition'
 import type { Platform } from '@/platform/ports'
 import type { QueryRecord } from '@/lib/query'
 import type { ThemeOption } from '@/config/constData'
+import type { OutsideRoute, RouteText } from '@/config/routes'
 
 /** The reply envelope of every backend call. */
 export interface ApiResponse<T = unknown> {
@@ -35,7 +36,8 @@ export interface Http {
 
 /** The page to open; `query` only in the record read back from `backToPage`. */
 export interface RouteTarget {
-  route: string
+  /** a page of the table with its query string, or a route from outside, which the page stack checks */
+  route: RouteText | OutsideRoute
   query?: Record<string, string>
 }
 

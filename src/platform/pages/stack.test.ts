@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
+import { outsideRoute } from '@/config/routes'
 import { buildQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
 import { createTestMall, flushPromises } from '~test/harness'
@@ -71,7 +72,7 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
     ['a phone-only page on the web', '/pages/notify/list'],
   ])('refuses %s and logs it', async (_label, route) => {
     const mall = createTestMall({ edition })
-    const opened = await mall.services.$mRouter.push({ route })
+    const opened = await mall.services.$mRouter.push({ route: outsideRoute(route) })
     const known = edition === 'phone' && route === '/pages/notify/list'
     expect(opened).toBe(known)
     if (!known) {
@@ -99,7 +100,7 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
   ])('opens %s only when its values read back exactly', async (_label, target, query) => {
     const mall = createTestMall({ edition })
     await ready()
-    const opened = await mall.services.$mRouter.push(target)
+    const opened = await mall.services.$mRouter.push({ ...target, route: outsideRoute(target.route) })
     await ready()
     expect(opened).toBe(query !== null)
     if (query) {
