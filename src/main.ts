@@ -18,11 +18,11 @@ import '@/static/style/theme.css'
 
 const edition: Edition = import.meta.env.MODE === 'phone' ? 'phone' : 'web'
 const config = createEnvConfig(import.meta.env, import.meta.env.PROD)
+const pageConfig = appPageConfig(edition)
 const platform =
   edition === 'phone'
-    ? createPhonePlatform()
+    ? createPhonePlatform({ version: pageConfig.version?.name ?? '', name: pageConfig.appName ?? '' })
     : createBrowserPlatform({ wechatScript: { url: config.wechatJsUrl, integrity: config.wechatJsIntegrity } })
-const pageConfig = appPageConfig(edition)
 const tabBar = createTabBarState()
 const pinia = createPinia()
 

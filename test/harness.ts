@@ -1,6 +1,6 @@
 import { createMemoryHistory } from 'vue-router'
 import { createEnvConfig } from '@/config/env'
-import { appPageConfig } from '@/config/routes'
+import { appPageConfig, type AppPageConfig } from '@/config/routes'
 import type { Edition } from '@/edition'
 import { createPageStack } from '@/platform/pages/stack'
 import { createTabBarState } from '@/platform/pages/tabBar'
@@ -21,6 +21,8 @@ export interface TestMallOptions {
   landing?: string
   platform?: FakePlatform<boolean>
   env?: Record<string, string>
+  /** page configuration items that differ from the edition's */
+  pageConfig?: Partial<AppPageConfig>
   /** the pages of paths, as their own code defines them; every other page gets a recording model */
   pages?: Record<string, MallPage>
   /** page code of a path, for framework tests of its fetching; it takes the place of `pages` */
@@ -47,7 +49,7 @@ export function createTestMall(options: TestMallOptions) {
   const platform = (options.platform ??
     createFakePlatform({ device: edition === 'phone', storage: options.storage, http: options.http })) as FakePlatform<boolean>
   const config = createEnvConfig({ VITE_UPDATE_HOST: 'https://update.mall.test', ...options.env }, true)
-  const pageConfig = appPageConfig(edition, {})
+  const pageConfig: AppPageConfig = { ...appPageConfig(edition, {}), ...options.pageConfig }
   const tabBar = createTabBarState()
   const events: LifecycleEvent[] = []
   const history = createMemoryHistory()

@@ -240,6 +240,9 @@ export interface AppPageConfig {
   qqMapKey?: string
 }
 
+/** Height of the framework's title bar (px), below the phone's status bar; a web page under it starts this far down. */
+export const frameworkTitleBarHeight = 44
+
 const tabDefs = [
   { text: '首页', path: '/pages/index/index', icon: 'tab-home' },
   { text: '分类', webText: '商品中心', path: '/pages/category/category', icon: 'tab-cate' },
@@ -310,7 +313,7 @@ export function appPageConfig(edition: Edition, env: Partial<Record<string, unkn
     entryRoute: '/',
     router: { mode: 'history', base: '/', publicPath: '/' },
     responsiveWidth: 768,
-    windowTop: { frameworkTitleBar: 44, ownTitleBar: 0 },
+    windowTop: { frameworkTitleBar: frameworkTitleBarHeight, ownTitleBar: 0 },
     qqMapKey: readQqMapKey(env),
   }
 }

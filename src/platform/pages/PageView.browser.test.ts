@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-vue'
 import { mallKey } from '@/services/context'
 import { definePage } from '@/services/page'
+import type { AppPageConfig } from '@/config/routes'
 import type { Edition } from '@/edition'
 import { createTestMall, flushPromises } from '~test/harness'
 import PageView from './PageView.vue'
@@ -12,11 +13,12 @@ const TallPage = defineComponent({
   setup: () => () => h('div', { style: 'height: 3000px', 'data-testid': 'tall' }, 'rows'),
 })
 
-async function mountPage(landing: string, edition: Edition = 'phone') {
+async function mountPage(landing: string, edition: Edition = 'phone', pageConfig?: Partial<AppPageConfig>) {
   const events: string[] = []
   const mall = createTestMall({
     edition,
     landing,
+    pageConfig,
     loadPage: async () => ({
       view: TallPage,
       page: definePage(() => ({
@@ -59,6 +61,28 @@ describe('a page in its frame', () => {
     expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
     expect(events).toContain(`scroll ${bottom - 51}`)
     expect(events.indexOf('bottom')).toBe(events.indexOf(`scroll ${bottom - 50}`) + 1)
+  })
+
+  it('takes its window, title bar and reach-bottom distance from the page configuration', async () => {
+    const base = createTestMall({ edition: 'web' }).pageConfig
+    const { screen, section, body, events } = await mountPage('/pages/product/product?id=3', 'web', {
+      globalStyle: { ...base.globalStyle, navigationBarBackgroundColor: '#112233', navigationBarTextStyle: 'white', backgroundColor: '#445566' },
+      titleButtonStyle: { ...base.titleButtonStyle, fontSize: 30, color: '#778899' },
+      reachBottomDistance: 120,
+    })
+    const header = section.querySelector('header') as HTMLElement
+    const icon = screen.getByRole('button', { name: '商品详情按钮' }).element().querySelector('.van-icon') as HTMLElement
+    expect([getComputedStyle(header).backgroundColor, getComputedStyle(header).color, header.getBoundingClientRect().height]).toEqual([
+      'rgb(17, 34, 51)',
+      'rgb(255, 255, 255)',
+      44,
+    ])
+    expect(getComputedStyle(section).backgroundColor).toBe('rgb(68, 85, 102)')
+    expect([getComputedStyle(icon).color, getComputedStyle(icon).fontSize]).toEqual(['rgb(119, 136, 153)', '30px'])
+    const bottom = body.scrollHeight - body.clientHeight
+    await scrollBodyTo(body, bottom - 121)
+    await scrollBodyTo(body, bottom - 120)
+    expect(events.filter((e) => e === 'bottom')).toHaveLength(1)
   })
 
   it('starts a pull-down refresh and lets the page stop its indicator', async () => {
