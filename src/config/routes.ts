@@ -1,4 +1,5 @@
 import type { Edition } from '@/edition'
+import { deepFreeze } from '@/lib/freeze'
 
 export type TitleButtonAction = 'relaunchHome' | 'categoryDrawer' | 'toggleEdit'
 
@@ -326,12 +327,4 @@ export interface RoutesConfig {
 /** `$mRoutesConfig`: the edition's route table. */
 export function createRoutesConfig(edition: Edition): RoutesConfig {
   return Object.freeze({ edition, routes: editionPages(edition) })
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) deepFreeze(inner)
-    Object.freeze(value)
-  }
-  return value
 }
