@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { createEnvConfig } from '@/config/env'
 import { appPageConfig, type AppPageConfig } from '@/config/routes'
@@ -25,6 +26,8 @@ export interface TestMallOptions {
   pageConfig?: Partial<AppPageConfig>
   /** the pages of paths, as their own code defines them; every other page gets a recording model */
   pages?: Record<string, MallPage>
+  /** the views of those pages, for tests that render them */
+  views?: Record<string, Component>
   /** page code of a path, for framework tests of its fetching; it takes the place of `pages` */
   loadPage?: (path: string) => Promise<PageModule>
 }
@@ -55,7 +58,8 @@ export function createTestMall(options: TestMallOptions) {
   const history = createMemoryHistory()
   if (options.landing) history.replace(options.landing)
   const recording = recordingPage(events)
-  const loadPage = options.loadPage ?? (async (path: string) => ({ view: {}, page: options.pages?.[path] ?? recording }))
+  const loadPage =
+    options.loadPage ?? (async (path: string) => ({ view: options.views?.[path] ?? {}, page: options.pages?.[path] ?? recording }))
   const stack = createPageStack({
     edition,
     history,
@@ -80,6 +84,8 @@ export type TestMall = ReturnType<typeof createTestMall>
 export interface TestPageOptions extends Omit<TestMallOptions, 'edition' | 'landing' | 'loadPage'> {
   /** routes opened first, bottom first: the pages below it (their code in `pages`, else recording models) */
   below?: string[]
+  /** the page's view, for a test that renders it */
+  view?: Component
 }
 
 /**
@@ -94,7 +100,14 @@ export async function createTestPage<M extends object>(
   options: TestPageOptions = {},
 ) {
   const [landing, ...above] = [...(options.below ?? []), route]
-  const mall = createTestMall({ ...options, edition, landing, pages: { ...options.pages, [splitRoute(route).path]: page } })
+  const { path } = splitRoute(route)
+  const mall = createTestMall({
+    ...options,
+    edition,
+    landing,
+    pages: { ...options.pages, [path]: page },
+    views: options.view ? { ...options.views, [path]: options.view } : options.views,
+  })
   let entry = mall.stack.top.value
   await flushPromises()
   for (const next of above) {

@@ -1,9 +1,13 @@
 import type { Component } from 'vue'
 import { render, type RenderResult } from 'vitest-browser-vue'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform'
-import { createTestMall, type TestMall } from './harness'
+import { createTestMall, createTestPage, type TestMall, type TestPageOptions } from './harness'
+import { registerGlobalComponents } from '@/components'
 import type { Edition } from '@/edition'
+import PageView from '@/platform/pages/PageView.vue'
 import { mallKey, type MallContext } from '@/services/context'
+import { phoneStatusBar } from '@/services/globals'
+import type { MallPage } from '@/services/page'
 import type { Globals, MallRouter, RouteTarget } from '@/services/types'
 
 export type RouterMethod = 'push' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'back'
@@ -73,6 +77,39 @@ export async function mountWithMall(component: Component, options: MountOptions 
     global: { provide: { [mallKey as symbol]: ctx, ...options.provide }, stubs: { transition: false, 'transition-group': false } },
   })
   return Object.assign(result, { ctx, router, mall })
+}
+
+/**
+ * Opens a page through the real page stack, as `createTestPage` does, and renders it in its frame (title bar,
+ * pull-down, reach-bottom, the global components) in the browser. `opened` is the page as `createTestPage` gives it.
+ */
+export async function mountTestPage<M extends object>(
+  edition: Edition,
+  route: string,
+  page: MallPage<M>,
+  view: Component,
+  options: TestPageOptions = {},
+) {
+  const opened = await createTestPage(edition, route, page, { ...options, view })
+  const screen = await render(PageView, {
+    props: {
+      entry: opened.entry,
+      stack: opened.stack,
+      edition,
+      visible: true,
+      statusBar: phoneStatusBar(edition, opened.globals),
+      tabBarShown: opened.entry.isTab,
+      config: opened.pageConfig,
+    },
+    global: {
+      plugins: [{ install: registerGlobalComponents }],
+      provide: { [mallKey as symbol]: opened.mall },
+      stubs: { transition: false, 'transition-group': false },
+    },
+  })
+  const section = screen.container.querySelector('section.mk-page') as HTMLElement
+  const body = section.querySelector('.mk-page__body') as HTMLElement
+  return Object.assign(screen, { opened, section, body })
 }
 
 /** The element a tap at the centre of `target` would reach: it or what lies over it. */

@@ -1,42 +1,24 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { render } from 'vitest-browser-vue'
-import { mallKey } from '@/services/context'
 import { definePage } from '@/services/page'
-import type { AppPageConfig } from '@/config/routes'
+import { appPageConfig, type AppPageConfig } from '@/config/routes'
 import type { Edition } from '@/edition'
-import { createTestMall, flushPromises } from '~test/harness'
-import PageView from './PageView.vue'
+import { mountTestPage } from '~test/mount'
 
 const TallPage = defineComponent({
   props: { page: { type: Object, required: true } },
   setup: () => () => h('div', { style: 'height: 3000px', 'data-testid': 'tall' }, 'rows'),
 })
 
-async function mountPage(landing: string, edition: Edition = 'phone', pageConfig?: Partial<AppPageConfig>) {
+async function mountPage(route: string, edition: Edition = 'phone', pageConfig?: Partial<AppPageConfig>) {
   const events: string[] = []
-  const mall = createTestMall({
-    edition,
-    landing,
-    pageConfig,
-    loadPage: async () => ({
-      view: TallPage,
-      page: definePage(() => ({
-        onReachBottom: () => void events.push('bottom'),
-        onPageScroll: ({ scrollTop }: { scrollTop: number }) => void events.push(`scroll ${scrollTop}`),
-        onPullDownRefresh: () => void events.push('pull'),
-      })),
-    }),
-  })
-  await flushPromises()
-  const entry = mall.stack.top.value!
-  const screen = render(PageView, {
-    props: { entry, stack: mall.stack, edition, visible: true, statusBar: 0, tabBarShown: false, config: mall.pageConfig },
-    global: { provide: { [mallKey as symbol]: mall.mall } },
-  })
-  const body = screen.container.querySelector('.mk-page__body') as HTMLElement
-  const section = screen.container.querySelector('section.mk-page') as HTMLElement
-  return { mall, entry, screen, body, section, events }
+  const page = definePage(() => ({
+    onReachBottom: () => void events.push('bottom'),
+    onPageScroll: ({ scrollTop }: { scrollTop: number }) => void events.push(`scroll ${scrollTop}`),
+    onPullDownRefresh: () => void events.push('pull'),
+  }))
+  const screen = await mountTestPage(edition, route, page, TallPage, { pageConfig })
+  return { mall: screen.opened, entry: screen.opened.entry, screen, body: screen.body, section: screen.section, events }
 }
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
@@ -64,7 +46,7 @@ describe('a page in its frame', () => {
   })
 
   it('takes its window, title bar and reach-bottom distance from the page configuration', async () => {
-    const base = createTestMall({ edition: 'web' }).pageConfig
+    const base = appPageConfig('web', {})
     const { screen, section, body, events } = await mountPage('/pages/product/product?id=3', 'web', {
       globalStyle: { ...base.globalStyle, navigationBarBackgroundColor: '#112233', navigationBarTextStyle: 'white', backgroundColor: '#445566' },
       titleButtonStyle: { ...base.titleButtonStyle, fontSize: 30, color: '#778899' },
