@@ -178,7 +178,7 @@ function ordered(payload: CheckoutPayload): Record<string, unknown> {
 }
 
 /** "/pages/order/create/order?data=<JSON>" (+ "&promo_code=…" when one is given, even an empty one). */
-export function checkoutRoute(payload: CheckoutPayload, promo_code?: string): string {
+export function checkoutRoute(payload: CheckoutPayload, promo_code?: string) {
   return appendQuery(orderCreateRoute, { data: JSON.stringify(ordered(payload)), promo_code })
 }
 
