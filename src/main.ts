@@ -4,51 +4,40 @@ import { createWebHashHistory, createWebHistory } from 'vue-router'
 import App from './App.vue'
 import { registerGlobalComponents } from '@/components'
 import { createEnvConfig } from '@/config/env'
+import { appPageConfig } from '@/config/routes'
 import type { Edition } from '@/edition'
 import { loadPage } from '@/pages/registry'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createPhonePlatform } from '@/platform/native'
-import { createPageStack, homePagePath, type PageStack } from '@/platform/pages/stack'
+import { createPageStack } from '@/platform/pages/stack'
 import { createTabBarState } from '@/platform/pages/tabBar'
 import { createServices } from '@/services'
-import { mallKey, type MallContext } from '@/services/context'
+import { mallKey } from '@/services/context'
 import '@/static/style/base.css'
 import '@/static/style/theme.css'
 
 const edition: Edition = import.meta.env.MODE === 'phone' ? 'phone' : 'web'
 const config = createEnvConfig(import.meta.env, import.meta.env.PROD)
+const pageConfig = appPageConfig(edition)
 const platform =
   edition === 'phone'
-    ? createPhonePlatform()
+    ? createPhonePlatform({ version: pageConfig.version?.name ?? '', name: pageConfig.appName ?? '' })
     : createBrowserPlatform({ wechatScript: { url: config.wechatJsUrl, integrity: config.wechatJsIntegrity } })
 const tabBar = createTabBarState()
 const pinia = createPinia()
 
-const late: { stack?: PageStack } = {}
-const { services, globals } = createServices({
-  edition,
-  platform,
-  config,
-  tabBar,
-  pinia,
-  navigator: () => {
-    if (!late.stack) throw new Error('the page stack is not ready')
-    return late.stack
-  },
-})
-
-const mall: MallContext = { edition, platform, globals, services }
 const stack = createPageStack({
   edition,
   history: edition === 'web' ? createWebHistory('/') : createWebHashHistory(),
   loadPage,
-  makeContext: (page) => ({ ...mall, page }),
   clock: platform.clock,
   log: platform.log,
-  homePath: homePagePath,
+  entryPage: pageConfig.entryPage,
+  pageCodeLoading: pageConfig.pageCodeLoading,
 })
+const { services, globals, mall, pageContext } = createServices({ edition, platform, config, pageConfig, tabBar, pinia, navigator: stack })
 
-const app = createApp(App, { stack, tabBar })
+const app = createApp(App, { stack, tabBar, pageConfig })
 app.use(pinia)
 for (const [name, service] of Object.entries(services)) app.config.globalProperties[name] = service
 registerGlobalComponents(app)
@@ -56,8 +45,7 @@ globals.moneySymbol = services.$mConstDataConfig.moneySymbol
 globals.singleSkuText = services.$mConstDataConfig.singleSkuText
 app.config.globalProperties.$globals = globals
 app.provide(mallKey, mall)
-late.stack = stack
-stack.start()
+stack.start(pageContext)
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // road tests drive the router and read the store the way a page would
   Object.assign(window, { __mall: { router: services.$mRouter, store: services.$mStore, http: services.$http, globals } })

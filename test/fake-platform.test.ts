@@ -39,6 +39,18 @@ describe('fake clock', () => {
     expect(clock.pendingTimers()).toEqual([])
   })
 
+  it('runs each timer that fell due once at the end of a throttled advance, and an interval on from there', () => {
+    const { clock } = createFakePlatform()
+    const start = clock.now()
+    const ran: string[] = []
+    clock.setInterval(() => ran.push(`tick@${clock.now() - start}`), 1000)
+    clock.setTimeout(() => ran.push(`once@${clock.now() - start}`), 500)
+    clock.advanceThrottled(3500)
+    expect(ran).toEqual(['once@3500', 'tick@3500'])
+    clock.advance(1000)
+    expect(ran).toEqual(['once@3500', 'tick@3500', 'tick@4500'])
+  })
+
   it('lets awaited work between timers finish before the next timer when advancing asynchronously', async () => {
     const { clock } = createFakePlatform()
     const order: string[] = []

@@ -244,6 +244,11 @@ export interface FakeClock extends ClockPort {
   advance(ms: number): void
   /** as `advance`, letting promise callbacks run after each timer (for code that awaits between timers) */
   advanceAsync(ms: number): Promise<void>
+  /**
+   * Moves time forward by `ms` the way a browser that throttles a hidden page does: every timer that fell due on
+   * the way runs once, at the end, and an interval goes on from then.
+   */
+  advanceThrottled(ms: number): void
   /** runs timers until none is left (intervals make this stop after `limit` runs) */
   runAll(limit?: number): void
   setNow(ms: number): void
@@ -256,7 +261,7 @@ interface Timer {
   every?: number
 }
 
-function createClock(start: number): FakeClock {
+export function createFakeClock(start: number = FAKE_START): FakeClock {
   let now = start
   let nextId = 1
   const timers = new Map<number, Timer>()
@@ -306,6 +311,16 @@ function createClock(start: number): FakeClock {
         await flushPromises()
       }
       now = until
+    },
+    advanceThrottled(ms) {
+      now += ms
+      const due = [...timers.values()].filter((t) => t.due <= now).sort((a, b) => a.due - b.due || a.id - b.id)
+      for (const t of due) {
+        if (!timers.has(t.id)) continue
+        if (t.every === undefined) timers.delete(t.id)
+        else t.due = now + t.every
+        t.fn()
+      }
     },
     runAll(limit = 1000) {
       for (let runs = 0; runs < limit; runs++) {
@@ -641,7 +656,7 @@ export function createFakePlatform<D extends boolean = true>(options: FakePlatfo
     system: createSystem(options.systemInfo, options.networkType ?? 'wifi'),
     ui: createUi(options.modalDefault ?? true),
     http: createHttp(options.http),
-    clock: createClock(options.now ?? FAKE_START),
+    clock: createFakeClock(options.now ?? FAKE_START),
     log: createLog(),
     clipboard: createClipboard(),
     share: createShare(),

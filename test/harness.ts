@@ -1,12 +1,14 @@
-import { reactive } from 'vue'
+import type { Component } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { createEnvConfig } from '@/config/env'
+import { appPageConfig, type AppPageConfig } from '@/config/routes'
 import type { Edition } from '@/edition'
-import { createPageStack, homePagePath, type PageStack } from '@/platform/pages/stack'
+import { createPageStack } from '@/platform/pages/stack'
 import { createTabBarState } from '@/platform/pages/tabBar'
-import type { PageContext, PageModel, PageModule } from '@/platform/pages/types'
+import type { PageModule } from '@/platform/pages/types'
 import { createServices } from '@/services'
-import type { MallContext } from '@/services/context'
+import { splitRoute } from '@/lib/query'
+import { definePage, type MallPage } from '@/services/page'
 import type { ApiResponse } from '@/services/types'
 import { createFakePlatform, flushPromises, type FakeHttpHandler, type FakePlatform, type RecordedRequest } from './fake-platform'
 
@@ -20,7 +22,13 @@ export interface TestMallOptions {
   landing?: string
   platform?: FakePlatform<boolean>
   env?: Record<string, string>
-  /** page code of a path; by default every page gets a recording model */
+  /** page configuration items that differ from the edition's */
+  pageConfig?: Partial<AppPageConfig>
+  /** the pages of paths, as their own code defines them; every other page gets a recording model */
+  pages?: Record<string, MallPage>
+  /** the views of those pages, for tests that render them */
+  views?: Record<string, Component>
+  /** page code of a path, for framework tests of its fetching; it takes the place of `pages` */
   loadPage?: (path: string) => Promise<PageModule>
 }
 
@@ -28,15 +36,14 @@ export type LifecycleEvent = [path: string, event: string, detail?: unknown]
 
 /** A page model that records its lifecycle, standing in for a real page in framework tests. */
 export function recordingPage(events: LifecycleEvent[]) {
-  return (ctx: PageContext): PageModel =>
-    reactive({
-      path: ctx.page.path,
-      addressData: null as unknown,
-      onLoad: (query: Record<string, string>) => void events.push([ctx.page.path, 'load', { ...query }]),
-      onShow: () => void events.push([ctx.page.path, 'show']),
-      onHide: () => void events.push([ctx.page.path, 'hide']),
-      onUnload: () => void events.push([ctx.page.path, 'unload']),
-    })
+  return definePage((ctx) => ({
+    path: ctx.page.path,
+    addressData: null as unknown,
+    onLoad: (query: Record<string, string>) => void events.push([ctx.page.path, 'load', { ...query }]),
+    onShow: () => void events.push([ctx.page.path, 'show']),
+    onHide: () => void events.push([ctx.page.path, 'hide']),
+    onUnload: () => void events.push([ctx.page.path, 'unload']),
+  }))
 }
 
 /** Builds one edition's services, page stack and fake platform, the way the main entry does. */
@@ -45,35 +52,112 @@ export function createTestMall(options: TestMallOptions) {
   const platform = (options.platform ??
     createFakePlatform({ device: edition === 'phone', storage: options.storage, http: options.http })) as FakePlatform<boolean>
   const config = createEnvConfig({ VITE_UPDATE_HOST: 'https://update.mall.test', ...options.env }, true)
+  const pageConfig: AppPageConfig = { ...appPageConfig(edition, {}), ...options.pageConfig }
   const tabBar = createTabBarState()
   const events: LifecycleEvent[] = []
-  const late: { stack?: PageStack } = {}
-  const { services, globals, http } = createServices({
-    edition,
-    platform,
-    config,
-    tabBar,
-    navigator: () => late.stack as PageStack,
-  })
-  const mall: MallContext = { edition, platform, globals, services }
   const history = createMemoryHistory()
   if (options.landing) history.replace(options.landing)
-  const loadPage = options.loadPage ?? (async () => ({ view: {}, createPage: recordingPage(events) }))
+  const recording = recordingPage(events)
+  const loadPage =
+    options.loadPage ?? (async (path: string) => ({ view: options.views?.[path] ?? {}, page: options.pages?.[path] ?? recording }))
   const stack = createPageStack({
     edition,
     history,
     loadPage,
-    makeContext: (page) => ({ ...mall, page }),
     clock: platform.clock,
     log: platform.log,
-    homePath: homePagePath,
+    entryPage: pageConfig.entryPage,
+    pageCodeLoading: pageConfig.pageCodeLoading,
   })
-  late.stack = stack
-  stack.start()
-  return { edition, platform, services, globals, http, stack, tabBar, history, mall, events, config }
+  const { services, globals, http, mall, pageContext } = createServices({ edition, platform, config, pageConfig, tabBar, navigator: stack })
+  stack.start(pageContext)
+  /** the recording model at a place of the page stack, bottom first */
+  const modelAt = (index: number) => {
+    const model = stack.stack[index]?.model
+    return recording.owns(model) ? model : undefined
+  }
+  return { edition, platform, services, globals, http, stack, tabBar, history, mall, events, recording, modelAt, config, pageConfig }
 }
 
 export type TestMall = ReturnType<typeof createTestMall>
+
+export interface TestPageOptions extends Omit<TestMallOptions, 'edition' | 'landing' | 'loadPage'> {
+  /** routes opened first, bottom first: the pages below it (their code in `pages`, else recording models) */
+  below?: string[]
+  /** the page's view, for a test that renders it */
+  view?: Component
+}
+
+/**
+ * Opens a page through the real page stack of a test mall (fake platform, real services), as a member would:
+ * it is created, loaded with the route's query and shown. `page` is its model as its view sees it; `leave`
+ * unloads it (back, or from the only page the relaunch of home).
+ */
+export async function createTestPage<M extends object>(
+  edition: Edition,
+  route: string,
+  page: MallPage<M>,
+  options: TestPageOptions = {},
+) {
+  const [landing, ...above] = [...(options.below ?? []), route]
+  const { path } = splitRoute(route)
+  const mall = createTestMall({
+    ...options,
+    edition,
+    landing,
+    pages: { ...options.pages, [path]: page },
+    views: options.view ? { ...options.views, [path]: options.view } : options.views,
+  })
+  let entry = mall.stack.top.value
+  await flushPromises()
+  for (const next of above) {
+    mall.stack.push(next)
+    entry = mall.stack.top.value
+    await flushPromises()
+  }
+  const model = entry?.model
+  if (!entry || !page.owns(model)) throw new Error(`${route} did not open (${entry?.status ?? 'no page'}): ${mall.platform.log.text()}`)
+  return {
+    ...mall,
+    page: model,
+    entry,
+    async leave() {
+      mall.stack.back()
+      await flushPromises()
+    },
+  }
+}
+
+export type TestPage<M extends object> = Awaited<ReturnType<typeof createTestPage<M>>>
+
+/** A backend that keeps every request waiting until the test answers it: for what happens while a reply is out. */
+export function heldReplies() {
+  const waiting: { req: RecordedRequest; answer(body: unknown): void; fail(reason: unknown): void }[] = []
+  const take = (suffix: string) => {
+    const index = waiting.findIndex(({ req }) => req.path.endsWith(suffix))
+    if (index < 0) throw new Error(`no request of ${suffix} is waiting`)
+    return waiting.splice(index, 1)[0]
+  }
+  const handler: FakeHttpHandler = (req) =>
+    new Promise((resolve, reject) => {
+      waiting.push({ req, answer: (body) => resolve(reply(body)), fail: reject })
+    })
+  return {
+    handler,
+    /** the paths still waiting, oldest first */
+    waiting: () => waiting.map(({ req }) => req.path),
+    /** answers the oldest waiting request whose path ends with `suffix` */
+    async answer(suffix: string, body: unknown) {
+      take(suffix).answer(body)
+      await flushPromises()
+    },
+    /** fails it at the transport, as a lost connection does */
+    async fail(suffix: string, reason: unknown) {
+      take(suffix).fail(reason)
+      await flushPromises()
+    },
+  }
+}
 
 /** A reply envelope in the edition's own naming. */
 export function envelope(edition: Edition, code: number, text = '', data?: unknown): ApiResponse {

@@ -1,15 +1,14 @@
-import { reactive, type Component } from 'vue'
+import type { Component } from 'vue'
 import { render, type RenderResult } from 'vitest-browser-vue'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform'
+import { createTestMall, createTestPage, type TestMall, type TestPageOptions } from './harness'
+import { registerGlobalComponents } from '@/components'
 import type { Edition } from '@/edition'
-import { createConstDataConfig } from '@/config/constData'
-import { createAssetsPath } from '@/config/assets'
-import { findPage, isTabPage } from '@/config/routes'
-import { createSettingConfig } from '@/config/settings'
-import { readRoute } from '@/services/query'
+import PageView from '@/platform/pages/PageView.vue'
 import { mallKey, type MallContext } from '@/services/context'
-import type { MallServices } from '@/services/services'
-import type { Globals, MallRouter, RouteTarget, ThemeOption } from '@/services/types'
+import { phoneStatusBar } from '@/services/globals'
+import type { MallPage } from '@/services/page'
+import type { Globals, MallRouter, RouteTarget } from '@/services/types'
 
 export type RouterMethod = 'push' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'back'
 
@@ -22,26 +21,12 @@ export interface RecordingRouter extends MallRouter {
   calls: RouterCall[]
 }
 
-/**
- * Answers a move as the page stack does: a route that cannot be read exactly or a page outside the edition's table is refused,
- * and so is switching to a page that is not one of its tabs.
- */
-export function stackAnswers(edition: Edition): (call: RouterCall) => boolean {
-  return ({ method, route }) => {
-    if (method === 'back') return true
-    const path = readRoute(route ?? '')?.path
-    if (path === undefined || !findPage(edition, path)) return false
-    return method !== 'switchTab' || isTabPage(edition, path)
-  }
-}
-
-/** A router that records every move (refused ones too) and answers each with `accept`. */
-export function createRecordingRouter(accept: (call: RouterCall) => boolean): RecordingRouter {
+/** Records every move (refused ones too) and hands it on to the real router, which answers as the page stack does. */
+export function recordingRouter(router: MallRouter): RecordingRouter {
   const calls: RouterCall[] = []
-  const move = (method: Exclude<RouterMethod, 'back'>) => async (target: RouteTarget) => {
-    const call = { method, route: target.route }
-    calls.push(call)
-    return accept(call)
+  const move = (method: Exclude<RouterMethod, 'back'>) => (target: RouteTarget) => {
+    calls.push({ method, route: target.route })
+    return router[method](target)
   }
   return {
     calls,
@@ -49,14 +34,13 @@ export function createRecordingRouter(accept: (call: RouterCall) => boolean): Re
     redirectTo: move('redirectTo'),
     reLaunch: move('reLaunch'),
     switchTab: move('switchTab'),
-    back: async () => {
+    back: () => {
       calls.push({ method: 'back' })
+      return router.back()
     },
-    currentPages: () => [],
+    currentPages: () => router.currentPages(),
   }
 }
-
-export const defaultTheme: ThemeOption = { name: 'red', color: '#D02A1B', title: '中国红' }
 
 // ---- the mount ----
 
@@ -66,57 +50,66 @@ export interface MountOptions {
   edition?: Edition
   /** how the fake platform starts (network type, system info, ...) */
   platform?: FakePlatformOptions<boolean>
+  /** global values other than those a launch on the fake device leaves */
   globals?: Partial<Globals>
-  services?: Partial<MallServices>
-  /** how the recording router answers each move (default: as the page stack of the edition would) */
-  accept?: (call: RouterCall) => boolean
   /** further providers, e.g. the page scroller */
   provide?: Record<string | symbol, unknown>
 }
 
-export interface TestMall extends MallContext {
-  platform: FakePlatform<boolean>
-}
+export type MountContext = MallContext & { platform: FakePlatform<boolean> }
 
-export function createTestMall(options: Omit<MountOptions, 'props' | 'slots' | 'provide'> = {}): {
-  ctx: TestMall
-  router: RecordingRouter
-} {
-  const edition = options.edition ?? 'phone'
-  const platform = createFakePlatform<boolean>({ device: edition === 'phone', ...options.platform })
-  const router = createRecordingRouter(options.accept ?? stackAnswers(edition))
-  const constData = createConstDataConfig(edition)
-  const globals = reactive<Globals>({
-    StatusBar: edition === 'phone' ? 24 : 0,
-    CustomBar: edition === 'phone' ? 74 : 43,
-    moneySymbol: constData.moneySymbol,
-    singleSkuText: constData.singleSkuText,
-    themeColor: { ...defaultTheme },
-    ...options.globals,
-  })
-  const services = {
-    $mRouter: router,
-    $mAssetsPath: createAssetsPath('/static'),
-    $mConstDataConfig: constData,
-    $mSettingConfig: createSettingConfig(edition),
-    $mHelper: { toast: (title: string) => platform.ui.showToast({ title, duration: 3000, mask: false, icon: 'none' }) },
-    ...options.services,
-  } as unknown as MallServices
-  return { ctx: { edition, platform, globals, services }, router }
-}
+export type MountResult = RenderResult<Record<string, unknown>> & { ctx: MountContext; router: RecordingRouter; mall: TestMall }
 
-export type MountResult = RenderResult<Record<string, unknown>> & { ctx: TestMall; router: RecordingRouter }
-
-/** Renders a component in the browser inside a test mall (fake platform, recording router, real tables). */
+/**
+ * Renders a component in the browser inside the test mall (fake platform, real services and page stack), with the
+ * status bar a launch on the fake device sets and a router that records the component's moves.
+ */
 export async function mountWithMall(component: Component, options: MountOptions = {}): Promise<MountResult> {
-  const { ctx, router } = createTestMall(options)
+  const edition = options.edition ?? 'phone'
+  const mall = createTestMall({ edition, platform: createFakePlatform<boolean>({ device: edition === 'phone', ...options.platform }) })
+  Object.assign(mall.globals, { StatusBar: edition === 'phone' ? 24 : 0, CustomBar: edition === 'phone' ? 74 : 43, ...options.globals })
+  const router = recordingRouter(mall.services.$mRouter)
+  const ctx: MountContext = { ...mall.mall, platform: mall.platform, services: { ...mall.services, $mRouter: router } }
   const result = await render(component, {
     props: options.props,
     slots: options.slots as never,
     // real transitions: fades are part of what the components do
     global: { provide: { [mallKey as symbol]: ctx, ...options.provide }, stubs: { transition: false, 'transition-group': false } },
   })
-  return Object.assign(result, { ctx, router })
+  return Object.assign(result, { ctx, router, mall })
+}
+
+/**
+ * Opens a page through the real page stack, as `createTestPage` does, and renders it in its frame (title bar,
+ * pull-down, reach-bottom, the global components) in the browser. `opened` is the page as `createTestPage` gives it.
+ */
+export async function mountTestPage<M extends object>(
+  edition: Edition,
+  route: string,
+  page: MallPage<M>,
+  view: Component,
+  options: TestPageOptions = {},
+) {
+  const opened = await createTestPage(edition, route, page, { ...options, view })
+  const screen = await render(PageView, {
+    props: {
+      entry: opened.entry,
+      stack: opened.stack,
+      edition,
+      visible: true,
+      statusBar: phoneStatusBar(edition, opened.globals),
+      tabBarShown: opened.entry.isTab,
+      config: opened.pageConfig,
+    },
+    global: {
+      plugins: [{ install: registerGlobalComponents }],
+      provide: { [mallKey as symbol]: opened.mall },
+      stubs: { transition: false, 'transition-group': false },
+    },
+  })
+  const section = screen.container.querySelector('section.mk-page') as HTMLElement
+  const body = section.querySelector('.mk-page__body') as HTMLElement
+  return Object.assign(screen, { opened, section, body })
 }
 
 /** The element a tap at the centre of `target` would reach: it or what lies over it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
-import { parseQuery } from '@/services/query'
+import { parseQuery } from '@/lib/query'
 import { createTestMall, envelope, reply } from '~test/harness'
 import { addressEditPath, createEndpoints, memberUpdatePath, orderDeletePath, wechatOpenPlatformPath } from './index'
 

@@ -1,5 +1,5 @@
 import { editionProfile, type Edition } from '@/edition'
-import { appendQuery } from '@/services/query'
+import { appendQuery } from '@/lib/query'
 import { createAuthApi, type AuthApi } from './auth'
 import { createBasicApi } from './basic'
 import { createHomeShopApi } from './homeShop'

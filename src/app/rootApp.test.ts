@@ -16,7 +16,7 @@ const updateBackend = (data: unknown = { update: false }) => routeBy({}, () => e
 
 function launchable(edition: Edition, options: Parameters<typeof createTestMall>[0]) {
   const mall = createTestMall(options)
-  const app = createRootApp(mall.mall)
+  const app = createRootApp(mall.mall, mall.pageConfig)
   return { ...mall, app }
 }
 

@@ -1,7 +1,8 @@
+import { outsideRoute, type AppPageConfig } from '@/config/routes'
 import type { MallContext } from '@/services/context'
 import type { PushMessage, PushPort, SystemInfo } from '@/platform/ports'
-import { buildQuery } from '@/services/query'
-import { parseJsonSafe } from '@/services/numbers'
+import { buildQuery } from '@/lib/query'
+import { parseJsonSafe } from '@/lib/json'
 import type { ApiResponse } from '@/services/types'
 
 export interface PushPayload {
@@ -39,7 +40,7 @@ function httpsUrl(value: unknown): URL | undefined {
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** The root App's launch steps; App.vue runs `onLaunch` once per start. */
-export function createRootApp(ctx: MallContext) {
+export function createRootApp(ctx: MallContext, { networkTimeout }: Pick<AppPageConfig, 'networkTimeout'>) {
   const { edition, platform, globals, services } = ctx
   const { storage, log } = platform
   const { $mStore: store, $http: http, api } = services
@@ -81,7 +82,7 @@ export function createRootApp(ctx: MallContext) {
 
   function messageClick(payload: PushPayload): void {
     const url = asText(payload.url)
-    if (url) void services.$mRouter.push({ route: url })
+    if (url) void services.$mRouter.push({ route: outsideRoute(url) })
   }
 
   function onReceive(message: PushMessage, platformName: string): void {
@@ -155,7 +156,7 @@ export function createRootApp(ctx: MallContext) {
   async function installPackage(wgtUrl: URL): Promise<void> {
     const runtime = platform.runtime
     if (!runtime) return
-    const download = await platform.http.download(wgtUrl.href, 60000)
+    const download = await platform.http.download(wgtUrl.href, networkTimeout.downloadFile)
     if (download.status !== 200) return
     const digestUrl = new URL(wgtUrl.href)
     digestUrl.pathname += '.sha256'
@@ -163,7 +164,7 @@ export function createRootApp(ctx: MallContext) {
       url: digestUrl.href,
       method: 'GET',
       headers: {},
-      timeoutMs: 60000,
+      timeoutMs: networkTimeout.request,
     })
     const expected = digestReply.status === 200 ? asText(digestReply.data).trim().split(/\s+/)[0]?.toLowerCase() : ''
     const actual = (await runtime.fileDigest(download.filePath)).toLowerCase()
@@ -194,7 +195,7 @@ export function createRootApp(ctx: MallContext) {
         url: `${host.origin}${updateCheckPath}?${buildQuery({ version, name })}`,
         method: 'GET',
         headers: {},
-        timeoutMs: 60000,
+        timeoutMs: networkTimeout.request,
       })
       const info = (reply.data as { data?: AppUpdateInfo } | null)?.data
       if (!info || info.update !== true) return

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
+import { ownCopy } from '@/lib/freeze'
 import { createConstDataConfig, defaultThemeColor, orderStatusText } from './constData'
 
 const editions: Edition[] = ['phone', 'web']
@@ -116,21 +117,26 @@ describe('lists in table order', () => {
   })
 })
 
-describe('fresh instances', () => {
-  it.each(editions)('keeps a live value written into one %s instance out of another', (edition) => {
-    const first = createConstDataConfig(edition)
-    const second = createConstDataConfig(edition)
-    first.orderSectionList[0].num = 5
-    first.amountList[1].value = 3
-    first.setList[2].content = '12 kb'
-    first.themeList[0].color = '#000'
-    first.orderStatus[0].value = 'x'
-    expect(second.orderSectionList[0].num).toBeNull()
-    expect(second.amountList[1].value).toBe(0)
-    expect(second.setList[2].content).toBe('')
-    expect(second.themeList[0].color).toBe('#D02A1B')
-    expect(second.orderStatus[0].value).toBe('待付款')
-    expect(defaultThemeColor.color).toBe('#D02A1B')
+describe.each(editions)('the rows a %s page shows live values in', (edition) => {
+  const shared = createConstDataConfig(edition)
+  const lists = ['orderSectionList', 'amountList', 'setList', 'themeList', 'orderStatus'] as const
+  const fields = { orderSectionList: 'num', amountList: 'value', setList: 'content', themeList: 'color', orderStatus: 'value' } as const
+
+  it.each(lists)('%s: are the page instance\'s own copy, which no other copy sees', (name) => {
+    const field = fields[name]
+    const mine = ownCopy<Record<string, unknown>>(shared[name])
+    const other = ownCopy<Record<string, unknown>>(shared[name])
+    const before = other[0][field]
+    mine[0][field] = 'live'
+    expect(other[0][field]).toBe(before)
+    expect(mine.slice(1)).toEqual(shared[name].slice(1))
+  })
+
+  it.each(lists)('%s: cannot be written in the shared table', (name) => {
+    const rows = shared[name] as unknown as Record<string, unknown>[]
+    expect(() => (rows[0][fields[name]] = 'live')).toThrow(TypeError)
+    expect(() => rows.push({})).toThrow(TypeError)
+    expect(createConstDataConfig(edition)[name]).toEqual(rows)
   })
 })
 

@@ -1,6 +1,6 @@
 import type { Edition } from '@/edition'
-import { toExactInt } from '@/services/numbers'
-import type { ThemeOption } from '@/services/types'
+import { deepFreeze } from '@/lib/freeze'
+import { toExactInt } from '@/lib/numbers'
 
 export interface MenuTopEntry {
   text: string
@@ -55,6 +55,13 @@ export interface HotRecommendEntry {
   icon: string
   title: string
   desc: string
+}
+
+/** The theme colour every page reads; `name` is a theme class of the style sheet ("text-" / "bg-" + name). */
+export interface ThemeOption {
+  name: string
+  color: string
+  title: string
 }
 
 export interface NotifyTypeRow {
@@ -140,10 +147,13 @@ const amountList = (): AmountEntry[] => [
 
 const rows = (pairs: [number, string][]): StatusRow[] => pairs.map(([key, value]) => ({ key, value }))
 
-/** The constant table of an edition: a fresh object every call, since pages write live values into its lists. */
+/**
+ * The constant table of an edition, frozen: it is shared by every page, so a page that shows live values in its
+ * rows (counters, cache size) takes its own copy of them with `ownCopy` and writes there.
+ */
 export function createConstDataConfig(edition: Edition) {
   const phone = edition === 'phone'
-  return {
+  return deepFreeze({
     appName: phone ? '澜禾易购' : '澜禾汇购',
     cartIndex: phone ? 3 : 2,
     notifyIndex: phone ? 2 : 1,
@@ -175,15 +185,14 @@ export function createConstDataConfig(edition: Edition) {
     notifyTypeList: [
       { type: 0, content: '' }, { type: 1, content: '公告' }, { type: 2, content: '提醒' }, { type: 3, content: '私信' },
     ] as NotifyTypeRow[],
-    /** copies, so that no page can change the shared theme options */
     themeList: themeOptions.map((option) => ({ ...option })),
-  }
+  })
 }
 
 export type ConstDataConfig = ReturnType<typeof createConstDataConfig>
 
 /** The text of the row whose `key` equals the status read as an integer ("0" counts as 0, "1.5" as none); "" when none. */
-export function orderStatusText(table: readonly StatusRow[], status: unknown): string {
+export function orderStatusText(table: readonly Readonly<StatusRow>[], status: unknown): string {
   const key = toExactInt(status, Number.NaN)
   return table.find((row) => row.key === key)?.value ?? ''
 }

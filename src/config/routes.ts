@@ -1,4 +1,5 @@
 import type { Edition } from '@/edition'
+import { deepFreeze } from '@/lib/freeze'
 
 export type TitleButtonAction = 'relaunchHome' | 'categoryDrawer' | 'toggleEdit'
 
@@ -34,8 +35,6 @@ export interface PageRoute {
   slideIn?: boolean
 }
 
-export const homePath = '/pages/index/index'
-
 const home = '\ue600'
 const drawer = '\ue62a'
 const edit = '\ue63c'
@@ -43,9 +42,9 @@ const edit = '\ue63c'
 type Row = Omit<PageRoute, 'web' | 'pullDown' | 'ownTitleBar'> & Partial<Pick<PageRoute, 'web' | 'pullDown' | 'ownTitleBar'>>
 
 /** Phone-only unless `web: true`; no pull-down and the framework's title bar unless said. */
-const row = (r: Row): PageRoute => ({ web: false, pullDown: false, ownTitleBar: false, ...r })
+const row = <P extends string>(r: Row & { path: P }): PageRoute & { path: P } => ({ web: false, pullDown: false, ownTitleBar: false, ...r })
 
-export const pageRoutes: readonly PageRoute[] = deepFreeze([
+const table = deepFreeze([
   row({ path: '/pages/index/index', title: '首页', web: true, tab: { phone: 0, web: 0 }, pullDown: true, reachBottom: 50, ownTitleBar: true }),
   row({ path: '/pages/index/notice/notice', title: '公告', pullDown: true }),
   row({ path: '/pages/index/notice/detail', title: '公告详情' }),
@@ -107,6 +106,30 @@ export const pageRoutes: readonly PageRoute[] = deepFreeze([
   row({ path: '/pages/user/money/success', title: '支付成功', web: true, ownTitleBar: true }),
   row({ path: '/pages/user/account/account', title: '我的账户', web: true }),
 ])
+
+/** The path of a page of either edition's table; which edition has it, the page stack checks when it opens it. */
+export type PagePath = (typeof table)[number]['path']
+
+/** The page table in the phone page list's order; each row says whether the web edition has the page. */
+export const pageRoutes: readonly PageRoute[] = table
+
+/** A route text that code writes: the path of a page of the table, with its query string when it has one. */
+export type RouteText = PagePath | `${PagePath}?${string}`
+
+declare const outside: unique symbol
+/**
+ * A route text that came from outside the code (a push payload, a stored return page, a table row, an advert,
+ * a link in rich text): the page stack opens it only when it names a page of the edition and reads back exactly.
+ */
+export type OutsideRoute = string & { readonly [outside]: true }
+
+export const outsideRoute = (text: string) => text as OutsideRoute
+
+/** The home page: the entry page, and where a back from the only page goes. */
+export const homePath = '/pages/index/index' satisfies PagePath
+
+/** The pages that are a tab of one edition or both. */
+export const tabPagePaths: readonly PagePath[] = Object.freeze(table.filter((r) => r.tab).map((r) => r.path))
 
 /** Pages of the web page framework outside the app's list; no page of the app opens them. */
 export const webFrameworkPages: readonly { path: string; ownTitleBar: true }[] = deepFreeze([
@@ -199,6 +222,8 @@ export interface AppPageConfig {
   tabBar: TabBarConfig
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   pullDownColor: string
+  /** px from the bottom at which a page whose row gives no distance hears `onReachBottom` */
+  reachBottomDistance: number
   titleButtonStyle: { fontSrc: string; fontSize: number; color: string; bold: boolean; redDot: boolean }
   router: { mode: 'hash' } | { mode: 'history'; base: string; publicPath: string }
   pages: readonly PageRoute[]
@@ -206,8 +231,8 @@ export interface AppPageConfig {
   version?: { name: string; code: number }
   splash?: { closeAfterFirstRender: boolean }
   statusBar?: { immersive: boolean; textStyle: 'dark' | 'light'; background: string }
-  /** web: how long page code may take before the loading view, and before the error view (ms) */
-  pageCodeLoading?: { loadingAfter: number; errorAfter: number }
+  /** how long page code may take before the loading view, and before the error view (ms) */
+  pageCodeLoading: { loadingAfter: number; errorAfter: number }
   /** web: responsive layout threshold in px */
   responsiveWidth?: number
   /** web: top offset of a page under the framework's title bar, and of one with its own (px) */
@@ -215,6 +240,9 @@ export interface AppPageConfig {
   /** web: key of the map service of the framework's location pages */
   qqMapKey?: string
 }
+
+/** Height of the framework's title bar (px), below the phone's status bar; a web page under it starts this far down. */
+export const frameworkTitleBarHeight = 44
 
 const tabDefs = [
   { text: '首页', path: '/pages/index/index', icon: 'tab-home' },
@@ -265,8 +293,11 @@ export function appPageConfig(edition: Edition, env: Partial<Record<string, unkn
     tabBar: tabBarOf(edition),
     networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
     pullDownColor: '#fa436a',
+    reachBottomDistance: 50,
     titleButtonStyle: { fontSrc: '/static/iconfont.ttf', fontSize: 22, color: '#D02A1B', bold: true, redDot: false },
     pages: editionPages(edition),
+    // the phone's pages are present at start in the installed app; in the browser its bundle fetches them as the web's does
+    pageCodeLoading: { loadingAfter: 200, errorAfter: 10000 },
   } satisfies Partial<AppPageConfig>
   if (edition === 'phone') {
     return {
@@ -282,9 +313,8 @@ export function appPageConfig(edition: Edition, env: Partial<Record<string, unkn
     ...shared,
     entryRoute: '/',
     router: { mode: 'history', base: '/', publicPath: '/' },
-    pageCodeLoading: { loadingAfter: 200, errorAfter: 10000 },
     responsiveWidth: 768,
-    windowTop: { frameworkTitleBar: 44, ownTitleBar: 0 },
+    windowTop: { frameworkTitleBar: frameworkTitleBarHeight, ownTitleBar: 0 },
     qqMapKey: readQqMapKey(env),
   }
 }
@@ -297,12 +327,4 @@ export interface RoutesConfig {
 /** `$mRoutesConfig`: the edition's route table. */
 export function createRoutesConfig(edition: Edition): RoutesConfig {
   return Object.freeze({ edition, routes: editionPages(edition) })
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) deepFreeze(inner)
-    Object.freeze(value)
-  }
-  return value
 }

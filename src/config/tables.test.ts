@@ -2,11 +2,11 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
-import { splitRoute } from '@/services/query'
+import { splitRoute } from '@/lib/query'
 import { createTestMall, flushPromises } from '~test/harness'
 import { createAssetsPath } from './assets'
 import { createConstDataConfig } from './constData'
-import { findPage, isTabPage } from './routes'
+import { findPage, isTabPage, outsideRoute } from './routes'
 import { createSettingConfig } from './settings'
 
 const editions: Edition[] = ['phone', 'web']
@@ -59,7 +59,7 @@ describe.each(editions)('the tables of the %s edition', (edition) => {
     const mall = createTestMall({ edition, landing: '/pages/profile/profile' })
     await flushPromises()
     const { path, query } = splitRoute(url)
-    await mall.services.$mRouter.push({ route: url })
+    await mall.services.$mRouter.push({ route: outsideRoute(url) })
     await flushPromises()
     const refusals = mall.platform.log.text().match(/refused a route outside the page table/g) ?? []
     if (findPage(edition, path)) {

@@ -116,7 +116,7 @@ describe.each(editions)('prePage in the %s edition', (edition) => {
     const mall = await threePages()
     const below = mall.services.$mHelper.prePage()
     if (below) below.addressData = { id: 3 }
-    expect(mall.stack.stack[1].model?.addressData).toEqual({ id: 3 })
+    expect(mall.modelAt(1)?.addressData).toEqual({ id: 3 })
   })
 
   it('gives nothing on a one-page stack', async () => {

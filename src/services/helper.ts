@@ -1,25 +1,22 @@
 import type { Edition } from '@/edition'
 import type { Endpoints } from '@/api'
-import type { Platform, TabBarPort } from '@/platform/ports'
-import { appendQuery } from './query'
-import { loginRoute } from './records'
-import type { Http, MallRouter, RouteTarget } from './types'
+import type { Platform } from '@/platform/ports'
+import { outsideRoute } from '@/config/routes'
+import { appendQuery } from '@/lib/query'
+import type { Toast } from './toast'
+import type { Http, MallRouter } from './types'
 import type { MallPayment } from './payment'
 
 export interface HelperDeps {
   edition: Edition
   platform: Platform
-  tabBar: TabBarPort
-  http: () => Http
+  http: Http
   api: Endpoints
   router: MallRouter
-  store: () => { logout(): void }
-  payment: () => Pick<MallPayment, 'isWechat' | 'wxConfigH5'>
-  cartIndex: number
-  notifyIndex: number
+  payment: Pick<MallPayment, 'isWechat' | 'wxConfigH5'>
+  toast: Toast
+  backToLogin: () => Promise<void>
 }
-
-const signInPages = ['pages/public/login', 'pages/public/register', 'pages/public/logintype', 'pages/public/password']
 
 /** Advert jump types, the page each opens and the query value that takes the jump link. */
 export const advJumpRoutes: Record<string, { path: string; linkParam?: string }> = {
@@ -36,25 +33,7 @@ export const advJumpRoutes: Record<string, { path: string; linkParam?: string }>
 }
 
 export function createHelper(deps: HelperDeps) {
-  const { edition, platform, tabBar, router } = deps
-
-  function toast(text?: string, duration = 3000, mask = false, icon: 'none' | 'success' | 'loading' | 'error' = 'none'): void {
-    if (!text) return
-    platform.ui.showToast({ title: text, duration, mask, icon })
-  }
-
-  async function backToLogin(): Promise<void> {
-    const pages = router.currentPages()
-    const current = pages[pages.length - 1]
-    if (current && !signInPages.includes(current.route)) {
-      const target: RouteTarget = { route: `/${current.route}`, query: { ...current.options } }
-      platform.storage.setItem('backToPage', JSON.stringify(target))
-    }
-    tabBar.removeTabBarBadge(deps.cartIndex)
-    tabBar.removeTabBarBadge(deps.notifyIndex)
-    deps.store().logout()
-    await router.push({ route: loginRoute })
-  }
+  const { edition, platform, router, payment, toast, backToLogin } = deps
 
   /** the page n places from the top (the current page counts as 1); none on a one-page stack */
   function prePage(n = 2): Record<string, unknown> | undefined {
@@ -77,7 +56,6 @@ export function createHelper(deps: HelperDeps) {
   }
 
   async function handleWxH5Share(title: string, desc: string, link: string, imgUrl: string): Promise<void> {
-    const payment = deps.payment()
     if (!payment.isWechat()) return
     try {
       const info = await platform.system.getSystemInfo()
@@ -94,14 +72,11 @@ export function createHelper(deps: HelperDeps) {
 
   function platformGroupFilter(): string {
     if (edition === 'phone') return 'ShopApp'
-    return deps.payment().isWechat() ? 'ShopWechat' : 'ShopH5'
+    return payment.isWechat() ? 'ShopWechat' : 'ShopH5'
   }
 
   function handleBannerNavTo(jumpType: string, jumpLink: string | number, advId: string | number): void {
-    deps
-      .http()
-      .get(deps.api.basicApi.advView, { id: advId })
-      .catch(() => undefined)
+    deps.http.get(deps.api.basicApi.advView, { id: advId }).catch(() => undefined)
     if (jumpType === 'mini_program_live_view') {
       toast('请从微信小程序进入直播间')
       return
@@ -110,7 +85,8 @@ export function createHelper(deps: HelperDeps) {
     const jump = Object.hasOwn(advJumpRoutes, jumpType) ? advJumpRoutes[jumpType] : undefined
     if (!jump) return
     const route = jump.linkParam ? appendQuery(jump.path, { [jump.linkParam]: String(jumpLink ?? '') }) : jump.path
-    void router.push({ route })
+    // an advert's page may be one neither edition has (the marketing pages): the stack refuses it
+    void router.push({ route: outsideRoute(route) })
   }
 
   return { toast, backToLogin, prePage, h5Copy, handleAppShare, handleWxH5Share, platformGroupFilter, handleBannerNavTo }

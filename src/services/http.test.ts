@@ -84,6 +84,24 @@ describe.each(editions)('the reply handler of the %s edition', (edition) => {
     expect(mall.platform.ui.toasts).toEqual([])
   })
 
+  it('keeps the request and upload deadlines of the page configuration', async () => {
+    const networkTimeout = { request: 5000, connectSocket: 60000, uploadFile: 8000, downloadFile: 60000 }
+    const mall = createTestMall({ edition, http: () => new Promise(() => {}), pageConfig: { networkTimeout } })
+    mall.platform.http.handleUpload(() => new Promise(() => {}))
+    const settled: string[] = []
+    void outcome(mall.services.$http.get(mall.services.api.shopApi.productList)).then(() => settled.push('request'))
+    void outcome(mall.services.$http.upload(mall.services.api.userApi.uploadImage, { filePath: 'blob:1', name: 'file' })).then(() =>
+      settled.push('upload'),
+    )
+    await mall.platform.clock.advanceAsync(4999)
+    expect(settled).toEqual([])
+    await mall.platform.clock.advanceAsync(1)
+    expect(settled).toEqual(['request'])
+    await mall.platform.clock.advanceAsync(3000)
+    expect(settled).toEqual(['request', 'upload'])
+    expect([mall.platform.http.requests[0].timeoutMs, mall.platform.http.uploads[0].timeoutMs]).toEqual([5000, 8000])
+  })
+
   it('sends GET values after a query string the path already holds, with the base address and token', async () => {
     const mall = createTestMall({ edition, storage: signedIn('tok-1'), http: async () => reply(envelope(edition, 200)) })
     await mall.services.$http.get('/x/list?id=5', { keyword: 'a&b c', page: 2 })

@@ -1,10 +1,9 @@
 import type { EditionProfile } from '@/edition'
 import { TransportError, type HttpMethod, type Platform, type TransportReply } from '@/platform/ports'
-import { errorText, genericErrorText } from './errorText'
-import { appendQuery } from './query'
-import type { ApiResponse, Http, QueryRecord, UploadedFile } from './types'
-
-export const requestTimeoutMs = 60000
+import { errorText, genericErrorText } from '@/lib/errorText'
+import { appendQuery, type QueryRecord } from '@/lib/query'
+import { createToast } from './toast'
+import type { ApiResponse, Http, UploadedFile } from './types'
 
 export interface RequestConfig {
   /** the path as the caller gave it, without the base address */
@@ -25,19 +24,24 @@ export interface RequestConfig {
 type ReplyHandler = (reply: ApiResponse, config: RequestConfig) => Promise<ApiResponse>
 type FailureHandler = (failure: TransportError, config: RequestConfig) => Promise<ApiResponse>
 
+/** What the request layer needs of the store: the sign-in it sends under, and the tokens. */
+export interface SessionPort {
+  signInId(): number
+  currentRefreshToken(): string
+  logout(): void
+  renewTokens(used: string, access: string, refresh?: string): boolean
+}
+
 export interface HttpDeps {
   profile: EditionProfile
-  platform: Platform
+  platform: Pick<Platform, 'http' | 'storage' | 'clock' | 'ui' | 'log'>
   baseUrl: string
   refreshPath: string
-  /** late-bound, since the store and the helper use $http themselves */
-  store: () => {
-    signInId(): number
-    currentRefreshToken(): string
-    logout(): void
-    renewTokens(used: string, access: string, refresh?: string): boolean
-  }
-  helper: () => { toast(text: string): void; backToLogin(): Promise<void> }
+  /** deadlines of a request and of an upload, in ms */
+  timeouts: { request: number; uploadFile: number }
+  session: SessionPort
+  /** opens the sign-in page once the member has said yes to the expired-session dialog */
+  backToLogin(): Promise<void>
 }
 
 export interface MallHttp extends Http {
@@ -74,8 +78,9 @@ function parseBody(reply: TransportReply): unknown {
 }
 
 export function createHttp(deps: HttpDeps): MallHttp {
-  const { profile, platform, baseUrl, refreshPath } = deps
+  const { profile, platform, baseUrl, refreshPath, session, timeouts } = deps
   const { storage, clock } = platform
+  const toast = createToast(platform.ui)
   let refreshing: RefreshRun | null = null
   const state = {
     get tokenRefreshing() {
@@ -94,12 +99,12 @@ export function createHttp(deps: HttpDeps): MallHttp {
 
   function expireSession(): void {
     storage.removeItem('accessToken')
-    deps.store().logout()
+    session.logout()
     if (sessionDialogOpen) return
     sessionDialogOpen = true
     void platform.ui
       .showModal({ content: '会话已过期，是否跳转登录页面？', showCancel: true })
-      .then(({ confirm }) => (confirm ? deps.helper().backToLogin() : undefined))
+      .then(({ confirm }) => (confirm ? deps.backToLogin() : undefined))
       .catch((reason: unknown) => platform.log.warn('login page could not be opened', String(reason)))
       .finally(() => {
         sessionDialogOpen = false
@@ -114,22 +119,22 @@ export function createHttp(deps: HttpDeps): MallHttp {
    * signed in, and a result that arrives after the sign-in changed is dropped.
    */
   async function refreshAndResend(config: RequestConfig, refreshToken: string, expiredText: string): Promise<ApiResponse> {
-    const run: RefreshRun = { signIn: config.signIn ?? deps.store().signInId(), waiters: [] }
+    const run: RefreshRun = { signIn: config.signIn ?? session.signInId(), waiters: [] }
     refreshing = run
     let failure: unknown = undefined
     let renewed = false
     try {
       const reply = await send({ url: refreshPath, method: 'POST', body: { refresh_token: refreshToken } })
       const data = (reply?.data ?? {}) as { access_token?: unknown; refresh_token?: unknown }
-      if (reply === undefined || deps.store().signInId() !== run.signIn) failure = expiredText
+      if (reply === undefined || session.signInId() !== run.signIn) failure = expiredText
       else if (typeof data.access_token !== 'string' || data.access_token === '') failure = genericErrorText
       else {
         const refresh = typeof data.refresh_token === 'string' && data.refresh_token !== '' ? data.refresh_token : undefined
-        renewed = deps.store().renewTokens(refreshToken, data.access_token, refresh)
+        renewed = session.renewTokens(refreshToken, data.access_token, refresh)
         if (!renewed) failure = expiredText
       }
     } catch (reason) {
-      failure = deps.store().signInId() === run.signIn ? errorText(reason) : expiredText
+      failure = session.signInId() === run.signIn ? errorText(reason) : expiredText
     }
     if (refreshing === run) refreshing = null
     const waiting = run.waiters.splice(0)
@@ -143,8 +148,7 @@ export function createHttp(deps: HttpDeps): MallHttp {
 
   async function onTokenExpired(reply: ApiResponse, config: RequestConfig): Promise<ApiResponse> {
     const text = messageOf(reply)
-    const store = deps.store()
-    const sameSignIn = config.signIn === undefined || config.signIn === store.signInId()
+    const sameSignIn = config.signIn === undefined || config.signIn === session.signInId()
     if (config.url === refreshPath) {
       if (sameSignIn) expireSession()
       return undefined as unknown as ApiResponse
@@ -163,7 +167,7 @@ export function createHttp(deps: HttpDeps): MallHttp {
     const current = storage.getItem('accessToken') ?? ''
     if (current && current !== config.sentWith) return resend(config)
     if (resends > 0) throw text
-    const refreshToken = store.currentRefreshToken()
+    const refreshToken = session.currentRefreshToken()
     if (!refreshToken) {
       expireSession()
       throw text
@@ -173,7 +177,6 @@ export function createHttp(deps: HttpDeps): MallHttp {
 
   let onResponse: ReplyHandler = async (reply, config) => {
     const text = messageOf(reply)
-    const toast = (t: string) => deps.helper().toast(t)
     switch (reply.code) {
       case 200:
         return reply
@@ -211,7 +214,7 @@ export function createHttp(deps: HttpDeps): MallHttp {
       const timer = clock.setTimeout(() => {
         const errMsg = `${call}:fail timeout`
         reject(new TransportError(errMsg, { errMsg }))
-      }, requestTimeoutMs)
+      }, call === 'uploadFile' ? timeouts.uploadFile : timeouts.request)
       pending.then(
         (value) => {
           clock.clearTimeout(timer)
@@ -227,17 +230,17 @@ export function createHttp(deps: HttpDeps): MallHttp {
 
   async function send(request: RequestConfig): Promise<ApiResponse> {
     const token = storage.getItem('accessToken') ?? ''
-    const config: RequestConfig = { ...request, sentWith: token, signIn: request.signIn ?? deps.store().signInId() }
+    const config: RequestConfig = { ...request, sentWith: token, signIn: request.signIn ?? session.signInId() }
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {}
     const path = config.query ? appendQuery(config.url, config.query) : config.url
     const url = baseUrl + path
     let reply: TransportReply
     try {
       reply = config.upload
-        ? await withDeadline('uploadFile', platform.http.upload({ url, headers, timeoutMs: requestTimeoutMs, ...config.upload }))
+        ? await withDeadline('uploadFile', platform.http.upload({ url, headers, timeoutMs: timeouts.uploadFile, ...config.upload }))
         : await withDeadline(
             'request',
-            platform.http.request({ url, method: config.method, headers, body: config.body, timeoutMs: requestTimeoutMs }),
+            platform.http.request({ url, method: config.method, headers, body: config.body, timeoutMs: timeouts.request }),
           )
     } catch (reason) {
       const failure = reason instanceof TransportError ? reason : new TransportError('request:fail', reason)

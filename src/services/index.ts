@@ -5,26 +5,32 @@ import { createEndpoints } from '@/api'
 import { createAssetsPath } from '@/config/assets'
 import { createConstDataConfig, defaultThemeColor } from '@/config/constData'
 import type { EnvConfig } from '@/config/env'
-import { createRoutesConfig } from '@/config/routes'
+import { createRoutesConfig, type AppPageConfig } from '@/config/routes'
 import { createSettingConfig } from '@/config/settings'
+import type { PageFrame, PageLifetime } from '@/platform/pages/types'
 import type { Platform, TabBarPort } from '@/platform/ports'
+import type { MallContext } from './context'
 import { formRules } from './formRule'
 import { createGraceChecker } from './graceChecker'
 import { createHelper } from './helper'
 import { createHttp, type MallHttp } from './http'
 import { createPayment } from './payment'
+import { boundHttp, boundRouter, type MallPageContext } from './page'
 import { createMallRouter, type PageNavigator } from './router'
 import type { MallServices } from './services'
+import { createBackToLogin } from './signInReturn'
 import { createMallStore } from './store'
-import type { Globals } from './types'
+import { createToast } from './toast'
+import type { Globals, Http, MallRouter } from './types'
 
 export interface ServiceOptions {
   edition: Edition
   platform: Platform
   config: EnvConfig
+  pageConfig: Pick<AppPageConfig, 'networkTimeout'>
   tabBar: TabBarPort
-  /** the page stack, bound late because it is built after the services */
-  navigator: () => PageNavigator
+  /** the page stack; it is asked only once pages move */
+  navigator: PageNavigator
   pinia?: Pinia
 }
 
@@ -32,9 +38,16 @@ export interface ServiceSet {
   services: MallServices
   globals: Globals
   http: MallHttp
+  /** what every page and component reaches */
+  mall: MallContext
+  /** the context a page is created with: `$http`, `$mRouter`, `$mHelper`, `$mPayment` and the clock bound to its lifetime */
+  pageContext(frame: PageFrame, lifetime: PageLifetime): MallPageContext
 }
 
-/** A fresh set of the twelve services for one edition: every test starts clean, and both editions run side by side. */
+/**
+ * A fresh set of the twelve services for one edition: every test starts clean, and both editions run side by side.
+ * Each service is built from the ones before it: store, router, the way back to sign-in, request layer, payment, helper.
+ */
 export function createServices(options: ServiceOptions): ServiceSet {
   const { edition, platform, config, tabBar } = options
   const api = createEndpoints(edition)
@@ -54,27 +67,34 @@ export function createServices(options: ServiceOptions): ServiceSet {
     cartIndex: constData.cartIndex,
   })
   const router = createMallRouter(options.navigator)
-  const http: MallHttp = createHttp({
+  const backToLoginOn = (moves: MallRouter) =>
+    createBackToLogin({
+      storage: platform.storage,
+      tabBar,
+      router: moves,
+      store,
+      cartIndex: constData.cartIndex,
+      notifyIndex: constData.notifyIndex,
+    })
+  const backToLogin = backToLoginOn(router)
+  const { request, uploadFile } = options.pageConfig.networkTimeout
+  const http = createHttp({
     profile: editionProfile(edition),
     platform,
     baseUrl: config.baseUrl,
     refreshPath: api.authApi.refreshToken,
-    store: () => store,
-    helper: () => helper,
+    timeouts: { request, uploadFile },
+    session: store,
+    backToLogin,
   })
-  const payment = createPayment({ edition, platform, http, api, router, config, toast: (text) => helper.toast(text) })
-  const helper = createHelper({
-    edition,
-    platform,
-    tabBar,
-    http: () => http,
-    api,
-    router,
-    store: () => store,
-    payment: () => payment,
-    cartIndex: constData.cartIndex,
-    notifyIndex: constData.notifyIndex,
-  })
+  const toast = createToast(platform.ui)
+  /** the services that send requests and move pages, on the given request layer and router */
+  function requestsAndMoves(requests: Http, moves: MallRouter, signIn = backToLoginOn(moves)) {
+    const payment = createPayment({ edition, platform, http: requests, api, router: moves, config, toast })
+    const helper = createHelper({ edition, platform, http: requests, api, router: moves, payment, toast, backToLogin: signIn })
+    return { $http: requests, $mHelper: helper, $mRouter: moves, $mPayment: payment }
+  }
+  const { $mHelper: helper, $mPayment: payment } = requestsAndMoves(http, router, backToLogin)
   const services: MallServices = {
     $mStore: store,
     $http: http,
@@ -90,5 +110,19 @@ export function createServices(options: ServiceOptions): ServiceSet {
     $mPayment: payment,
     api,
   }
-  return { services, globals, http }
+  const mall: MallContext = { edition, platform, globals, services }
+
+  function pageContext(frame: PageFrame, lifetime: PageLifetime): MallPageContext {
+    const bound = requestsAndMoves(boundHttp(http, lifetime), boundRouter(router, lifetime, platform.log))
+    return {
+      edition,
+      platform: { ...platform, clock: lifetime.clock },
+      globals,
+      services: { ...services, ...bound },
+      page: frame,
+      outlive: (work) => work(mall),
+    }
+  }
+
+  return { services, globals, http, mall, pageContext }
 }

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import { errorText } from './errorText'
+import { errorText } from '@/lib/errorText'
 import type { ApiResponse, PagedList } from './types'
 
 /** A reply of exactly this many rows means there is another page. */

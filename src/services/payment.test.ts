@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteText } from '@/config/routes'
 import type { Edition } from '@/edition'
 import { TransportError } from '@/platform/ports'
 import { createFakePlatform, type FakeOutcome, type RecordedRequest } from '~test/fake-platform'
@@ -111,7 +112,7 @@ describe('a payment completed by the platform', () => {
     label: string
     edition: Edition
     wechat: boolean
-    pay: (p: MallPayment, route?: string) => Promise<void>
+    pay: (p: MallPayment, route?: RouteText) => Promise<void>
     started: (mall: PayMall) => unknown[]
     start: unknown
     sent: string[]

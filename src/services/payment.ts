@@ -1,6 +1,7 @@
 import type { Edition } from '@/edition'
 import type { Endpoints } from '@/api'
 import type { EnvConfig } from '@/config/env'
+import type { RouteText } from '@/config/routes'
 import type { Platform } from '@/platform/ports'
 import { paySuccessRoute } from './records'
 import type { Http, MallRouter } from './types'
@@ -65,7 +66,7 @@ export function createPayment(deps: PaymentDeps) {
   }
 
   /** the outcome of a platform payment is only a hint: the success page confirms the order with the backend */
-  function followPlatformPayment(payment: Promise<void>, successRoute: string): void {
+  function followPlatformPayment(payment: Promise<void>, successRoute: RouteText): void {
     payment.then(
       () => {
         toast('支付成功')
@@ -78,7 +79,7 @@ export function createPayment(deps: PaymentDeps) {
   async function weixinPay(
     orderGroup: string,
     orderId: string | number,
-    successRoute: string = paySuccessRoute,
+    successRoute: RouteText = paySuccessRoute,
     _code?: string,
     userPrice: number = 0,
   ): Promise<void> {
@@ -108,7 +109,7 @@ export function createPayment(deps: PaymentDeps) {
   async function aliPay(
     orderGroup: string,
     orderId: string | number,
-    successRoute: string = paySuccessRoute,
+    successRoute: RouteText = paySuccessRoute,
     userPrice: number = 0,
   ): Promise<void> {
     if (edition === 'phone') {
@@ -133,7 +134,7 @@ export function createPayment(deps: PaymentDeps) {
     else if (href) platform.log.warn('refused a payment address outside the allowed hosts')
   }
 
-  async function balancePay(orderId: string | number, successRoute: string = paySuccessRoute, userPrice: number = 0): Promise<void> {
+  async function balancePay(orderId: string | number, successRoute: RouteText = paySuccessRoute, userPrice: number = 0): Promise<void> {
     const body =
       edition === 'phone'
         ? { order_group: 'order', trade_type: 'js', pay_type: PayType.balance, user_price: userPrice, order_id: orderId }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { splitRoute } from './query'
+import { splitRoute } from '@/lib/query'
 import {
-  cashierPath, checkoutRoute, loginRoute, orderCreateRoute, paySuccessPath, paySuccessRoute, reLaunchReturnRoutes,
+  cashierPath, checkoutRoute, orderCreateRoute, paySuccessPath, paySuccessRoute,
   type BuyCheckout, type CheckoutPayload,
 } from './records'
 
@@ -49,12 +49,5 @@ describe('routes', () => {
     [cashierPath(7, 'cart'), '/pages/user/money/pay?id=7&type=cart'],
   ])('builds %s', (built, expected) => {
     expect(built).toBe(expected)
-  })
-
-  it('names the sign-in page and the tab pages a sign-in returns to by relaunch', () => {
-    expect(loginRoute).toBe('/pages/public/login')
-    expect(reLaunchReturnRoutes).toEqual([
-      '/pages/profile/profile', '/pages/cart/cart', '/pages/index/index', '/pages/notify/notify', '/pages/category/category',
-    ])
   })
 })

@@ -1,4 +1,5 @@
-import { appendQuery } from './query'
+import type { PagePath } from '@/config/routes'
+import { appendQuery } from '@/lib/query'
 
 type Id = number | string
 /** decimal yuan as the backend sends it */
@@ -154,38 +155,12 @@ export interface Adv {
   [field: string]: unknown
 }
 
-// Routes of the account, order and message pages that other code opens.
-export const homeRoute = '/pages/index/index'
-export const categoryRoute = '/pages/category/category'
-export const loginRoute = '/pages/public/login'
-export const registerRoute = '/pages/public/register'
-export const loginTypeRoute = '/pages/public/logintype'
-export const passwordRoute = '/pages/public/password'
-export const profileRoute = '/pages/profile/profile'
-export const addressRoute = '/pages/user/address/address'
-export const collectionRoute = '/pages/user/collection/collection'
-export const couponRoute = '/pages/user/coupon/coupon'
-export const couponDetailRoute = '/pages/user/coupon/detail'
-export const userInfoRoute = '/pages/user/userinfo/userinfo'
-export const accountRoute = '/pages/user/account/account'
-export const orderCreateRoute = '/pages/order/create/order'
-export const cartRoute = '/pages/cart/cart'
-export const orderListRoute = '/pages/order/order'
-export const refundListRoute = '/pages/order/refund'
-export const orderSearchRoute = '/pages/order/search'
-export const cashierRoute = '/pages/user/money/pay'
-export const paySuccessRoute = '/pages/user/money/success'
-export const notifyRoute = '/pages/notify/notify'
-export const aboutRoute = '/pages/set/about/about'
-export const aboutDetailRoute = '/pages/set/about/detail'
-export const feedbackRoute = '/pages/set/feedback/feedback'
-export const feedbackListRoute = '/pages/set/feedback/list'
-export const helperRoute = '/pages/set/helper/index'
-export const setRoute = '/pages/set/set'
-export const webviewRoute = '/pages/webview/index'
-
-/** A stored return target holding one of these is reopened by reLaunch after sign-in; any other by redirectTo. */
-export const reLaunchReturnRoutes = [profileRoute, cartRoute, homeRoute, notifyRoute, categoryRoute] as const
+/** Order creation, which the product, category, product-list and cart pages open with a checkout payload. */
+export const orderCreateRoute = '/pages/order/create/order' satisfies PagePath
+/** The cashier, where an order that needs paying goes. */
+export const cashierRoute = '/pages/user/money/pay' satisfies PagePath
+/** The pay-success page, where a paid order (and one that needs no payment) goes. */
+export const paySuccessRoute = '/pages/user/money/success' satisfies PagePath
 
 const payloadKeys: Record<'goods' | 'data', readonly string[]> = {
   goods: ['type', 'skuName', 'sku_id', 'number', 'product_id'],
@@ -203,7 +178,7 @@ function ordered(payload: CheckoutPayload): Record<string, unknown> {
 }
 
 /** "/pages/order/create/order?data=<JSON>" (+ "&promo_code=…" when one is given, even an empty one). */
-export function checkoutRoute(payload: CheckoutPayload, promo_code?: string): string {
+export function checkoutRoute(payload: CheckoutPayload, promo_code?: string) {
   return appendQuery(orderCreateRoute, { data: JSON.stringify(ordered(payload)), promo_code })
 }
 

@@ -1,8 +1,9 @@
 import { defineStore, type Pinia } from 'pinia'
 import type { StoragePort, TabBarPort } from '@/platform/ports'
-import { readJson, writeJson } from './kv'
-import { toInt } from './numbers'
-import type { Globals, ThemeOption } from './types'
+import { readJson, writeJson } from '@/lib/json'
+import { toInt } from '@/lib/numbers'
+import type { ThemeOption } from '@/config/constData'
+import type { Globals } from './types'
 import type { LoginResult } from './records'
 
 export interface StoreDeps {

@@ -1,5 +1,8 @@
 import type { Edition } from '@/edition'
 import type { Platform } from '@/platform/ports'
+import type { QueryRecord } from '@/lib/query'
+import type { ThemeOption } from '@/config/constData'
+import type { OutsideRoute, RouteText } from '@/config/routes'
 
 /** The reply envelope of every backend call. */
 export interface ApiResponse<T = unknown> {
@@ -18,8 +21,6 @@ export interface UploadedFile {
   url: string
 }
 
-export type QueryValue = string | number | boolean | null | undefined
-export type QueryRecord = Record<string, QueryValue>
 
 export interface RequestOptions {
   /** no toast, no dialog and no token refresh: the caller alone hears of a failure */
@@ -33,15 +34,10 @@ export interface Http {
   upload<T = UploadedFile>(path: string, file: { filePath: string; name: string }): Promise<ApiResponse<T>>
 }
 
-export interface ThemeOption {
-  name: string
-  color: string
-  title: string
-}
-
 /** The page to open; `query` only in the record read back from `backToPage`. */
 export interface RouteTarget {
-  route: string
+  /** a page of the table with its query string, or a route from outside, which the page stack checks */
+  route: RouteText | OutsideRoute
   query?: Record<string, string>
 }
 

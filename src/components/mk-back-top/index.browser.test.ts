@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountWithMall } from '~test/mount'
-import { pageScrollKey, type PageScroller } from '../page-scroll'
+import { pageScrollKey, type PageScroller } from '@/platform/pages/page-scroll'
 import mkBackTop from './index.vue'
 
 describe('mkBackTop', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ClockPort } from '@/platform/ports'
+import { createFakeClock, type FakeClock } from '~test/fake-platform'
 import { createCountDown, readSeconds, secondsLeft, splitSeconds } from './count-down'
 
 describe('splitSeconds', () => {
@@ -48,109 +48,83 @@ describe('secondsLeft', () => {
   })
 })
 
-/** A clock whose interval only fires when told, and whose time is moved by hand. */
-function manualClock() {
-  let now = 0
-  const intervals = new Map<number, () => void>()
-  let id = 0
-  const clock: ClockPort = {
-    now: () => now,
-    setTimeout: () => 0,
-    clearTimeout: () => undefined,
-    setInterval: (fn) => {
-      intervals.set(++id, fn)
-      return id
-    },
-    clearInterval: (handle) => void intervals.delete(handle as number),
-  }
-  return {
-    clock,
-    intervals,
-    /** moves time by ms and fires every interval once, as a late or early tick would */
-    tick(ms: number) {
-      now += ms
-      for (const fn of [...intervals.values()]) fn()
-    },
-  }
-}
+const intervals = (clock: FakeClock) => clock.pendingTimers().filter((t) => t.interval).length
 
 describe('createCountDown', () => {
   it('follows the deadline, not the number of ticks', () => {
-    const { clock, tick } = manualClock()
+    const clock = createFakeClock()
     const left = vi.fn()
     createCountDown(clock, left, vi.fn()).start(10)
-    tick(3500) // one throttled tick after 3.5 s
+    clock.advanceThrottled(3500) // one throttled tick after 3.5 s
+    expect(left).toHaveBeenCalledTimes(2)
     expect(left).toHaveBeenLastCalledWith(7)
   })
 
   it('ends once, stops its timer and ignores ticks after the end', () => {
-    const { clock, tick, intervals } = manualClock()
+    const clock = createFakeClock()
     const end = vi.fn()
     createCountDown(clock, vi.fn(), end).start(2)
-    tick(1000)
-    tick(1000)
-    tick(1000)
+    clock.advance(3000)
     expect(end).toHaveBeenCalledTimes(1)
-    expect(intervals.size).toBe(0)
+    expect(intervals(clock)).toBe(0)
   })
 
   it('a restart replaces the running timer and may end again', () => {
-    const { clock, tick, intervals } = manualClock()
+    const clock = createFakeClock()
     const end = vi.fn()
     const countDown = createCountDown(clock, vi.fn(), end)
     countDown.start(100)
     countDown.start(1)
-    expect(intervals.size).toBe(1)
-    tick(1000)
+    expect(intervals(clock)).toBe(1)
+    clock.advance(1000)
     countDown.start(1)
-    tick(1000)
+    clock.advance(1000)
     expect(end).toHaveBeenCalledTimes(2)
   })
 
   describe('after the end', () => {
     it.each([0, -5, undefined])('a start from %s ends nothing again', (seconds) => {
-      const { clock, tick, intervals } = manualClock()
+      const clock = createFakeClock()
       const end = vi.fn()
       const left = vi.fn()
       const countDown = createCountDown(clock, left, end)
       countDown.start(1)
-      tick(1000)
+      clock.advance(1000)
       countDown.start(seconds)
       countDown.start(seconds)
       expect(end).toHaveBeenCalledTimes(1)
       expect(left).toHaveBeenLastCalledWith(0)
-      expect(intervals.size).toBe(0)
+      expect(intervals(clock)).toBe(0)
     })
 
     it('a start above 0 runs anew and ends once more, also after an end at the first start', () => {
-      const { clock, tick } = manualClock()
+      const clock = createFakeClock()
       const end = vi.fn()
       const countDown = createCountDown(clock, vi.fn(), end)
       countDown.start(0)
       countDown.start(-1)
       expect(end).toHaveBeenCalledTimes(1)
       countDown.start(2)
-      tick(1000)
+      clock.advance(1000)
       expect(end).toHaveBeenCalledTimes(1)
-      tick(1000)
-      tick(1000)
+      clock.advance(2000)
       countDown.start(0)
       expect(end).toHaveBeenCalledTimes(2)
     })
   })
 
   it.each([0, -5])('starting from %s ends at once without a timer', (seconds) => {
-    const { clock, intervals } = manualClock()
+    const clock = createFakeClock()
     const end = vi.fn()
     const left = vi.fn()
     createCountDown(clock, left, end).start(seconds)
     expect(left).toHaveBeenCalledWith(0)
     expect(end).toHaveBeenCalledTimes(1)
-    expect(intervals.size).toBe(0)
+    expect(intervals(clock)).toBe(0)
   })
 
   it('without data shows zeros and neither ends nor runs, also when it stops a running count-down', () => {
-    const { clock, tick, intervals } = manualClock()
+    const clock = createFakeClock()
     const end = vi.fn()
     const left = vi.fn()
     const countDown = createCountDown(clock, left, end)
@@ -158,10 +132,10 @@ describe('createCountDown', () => {
     expect(left).toHaveBeenLastCalledWith(0)
     countDown.start(10)
     countDown.start(undefined)
-    tick(20_000)
+    clock.advance(20_000)
     expect(left).toHaveBeenLastCalledWith(0)
     expect(end).not.toHaveBeenCalled()
-    expect(intervals.size).toBe(0)
+    expect(intervals(clock)).toBe(0)
     // data that arrives already expired is an end
     countDown.start(0)
     expect(end).toHaveBeenCalledTimes(1)

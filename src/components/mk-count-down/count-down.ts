@@ -1,5 +1,5 @@
 import type { ClockPort, TimerHandle } from '@/platform/ports'
-import { toNumber } from '@/services/numbers'
+import { toNumber } from '@/lib/numbers'
 
 export interface CountDownParts {
   day: string

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify'
 import { findPage } from '@/config/routes'
 import type { Edition } from '@/edition'
-import { readRoute } from '@/services/query'
+import { readRoute } from '@/lib/query'
 
 /**
  * An in-app page route ("/pages/..."), the one kind of link besides http(s) that backend HTML may carry. It is held

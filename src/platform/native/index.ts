@@ -51,9 +51,9 @@ export type { StandInControl, StandInRecords, PaymentOutcome } from './standin'
 
 /**
  * The phone edition's platform. Inside the installed app the native bridge serves the device ports;
- * in a plain browser (development, tests) the stand-in plays the device.
+ * in a plain browser (development, tests) the stand-in plays the device, as the installed app of `installed`.
  */
-export function createPhonePlatform(): Platform {
+export function createPhonePlatform(installed: { version: string; name: string }): Platform {
   const common = {
     storage: createBrowserStorage(),
     ui: createBrowserUi(),
@@ -82,7 +82,7 @@ export function createPhonePlatform(): Platform {
     }
   }
 
-  const standIn = createStandIn(fetchTransport)
+  const standIn = createStandIn(fetchTransport, installed)
   window.__mallStandIn = standIn.control
   return {
     ...common,

@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PushMessage } from '../ports'
 import { createPhonePlatform } from '.'
 
+const installed = { version: '1.3.8', name: '澜禾易购' }
+
 describe('phone edition stand-in', () => {
   it('turns a local notification into a click event carrying its payload when the banner is tapped', async () => {
-    const platform = createPhonePlatform()
+    const platform = createPhonePlatform(installed)
     const clicks: PushMessage[] = []
     platform.push!.on('click', (message) => clicks.push(message))
     const payload = '{"title":"发货通知","content":"您的订单已发货","url":"/pages/order/order?state=2"}'
@@ -23,7 +25,7 @@ describe('phone edition stand-in', () => {
   })
 
   it('answers the update check from the fed reply and serves a fed package whose digest matches', async () => {
-    const { http, runtime } = createPhonePlatform()
+    const { http, runtime } = createPhonePlatform(installed)
     const control = window.__mallStandIn!
     const check = () =>
       http.request({ url: 'https://update.test/api/zemo/update/check?version=1.3.8&name=x', method: 'GET', headers: {}, timeoutMs: 60000 })

@@ -78,7 +78,8 @@ async function sha256Hex(blob: Blob): Promise<string> {
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
-export function createStandIn(base: HttpTransport): StandIn {
+/** `installed`: the version and name the stand-in's app runtime reports, those of the page configuration. */
+export function createStandIn(base: HttpTransport, installed: { version: string; name: string }): StandIn {
   const records: StandInRecords = {
     notifications: [],
     badgeNumbers: [],
@@ -127,7 +128,7 @@ export function createStandIn(base: HttpTransport): StandIn {
   }
 
   const runtime: AppRuntimePort = {
-    getProperty: async () => ({ version: '1.3.8', name: '澜禾易购' }),
+    getProperty: async () => ({ ...installed }),
     async fileDigest(filePath) {
       return sha256Hex(await (await fetch(filePath)).blob())
     },

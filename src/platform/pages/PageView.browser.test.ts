@@ -1,55 +1,70 @@
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { render } from 'vitest-browser-vue'
-import { mallKey } from '@/services/context'
+import { definePage } from '@/services/page'
+import { appPageConfig, type AppPageConfig } from '@/config/routes'
 import type { Edition } from '@/edition'
-import { createTestMall, flushPromises } from '~test/harness'
-import PageView from './PageView.vue'
+import { mountTestPage } from '~test/mount'
 
 const TallPage = defineComponent({
   props: { page: { type: Object, required: true } },
   setup: () => () => h('div', { style: 'height: 3000px', 'data-testid': 'tall' }, 'rows'),
 })
 
-async function mountPage(landing: string, edition: Edition = 'phone') {
+async function mountPage(route: string, edition: Edition = 'phone', pageConfig?: Partial<AppPageConfig>) {
   const events: string[] = []
-  const mall = createTestMall({
-    edition,
-    landing,
-    loadPage: async () => ({
-      view: TallPage,
-      createPage: () =>
-        reactive({
-          onReachBottom: () => void events.push('bottom'),
-          onPageScroll: ({ scrollTop }: { scrollTop: number }) => void events.push(`scroll ${scrollTop}`),
-          onPullDownRefresh: () => void events.push('pull'),
-        }),
-    }),
-  })
-  await flushPromises()
-  const entry = mall.stack.top.value!
-  const screen = render(PageView, {
-    props: { entry, stack: mall.stack, edition, visible: true, statusBar: 0, tabBarShown: false, pullDownColor: '#fa436a' },
-    global: { provide: { [mallKey as symbol]: mall.mall } },
-  })
-  const body = screen.container.querySelector('.mk-page__body') as HTMLElement
-  const section = screen.container.querySelector('section.mk-page') as HTMLElement
-  return { mall, entry, screen, body, section, events }
+  const page = definePage(() => ({
+    onReachBottom: () => void events.push('bottom'),
+    onPageScroll: ({ scrollTop }: { scrollTop: number }) => void events.push(`scroll ${scrollTop}`),
+    onPullDownRefresh: () => void events.push('pull'),
+  }))
+  const screen = await mountTestPage(edition, route, page, TallPage, { pageConfig })
+  return { mall: screen.opened, entry: screen.opened.entry, screen, body: screen.body, section: screen.section, events }
 }
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
 
+/** Scrolls the page body as a member would: the browser fires the scroll event itself. */
+async function scrollBodyTo(body: HTMLElement, top: number): Promise<void> {
+  const scrolled = new Promise((resolve) => body.addEventListener('scroll', resolve, { once: true }))
+  body.scrollTo({ top })
+  await scrolled
+  await frame()
+}
+
 describe('a page in its frame', () => {
-  it('reports reach-bottom once each time the page comes within its distance of the bottom', async () => {
-    const { body, events } = await mountPage('/pages/order/search?keyword=a')
+  it.each<[string, string, Edition]>([
+    ['the order list, whose row gives no distance', '/pages/order/order', 'web'],
+    ['the notice list, whose row gives no distance', '/pages/index/notice/notice', 'phone'],
+    ['the order search, at its row distance', '/pages/order/search?keyword=a', 'phone'],
+  ])('tells %s once each time a scroll comes within 50 px of the bottom', async (_label, landing, edition) => {
+    const { body, events } = await mountPage(landing, edition)
     const bottom = body.scrollHeight - body.clientHeight
-    for (const top of [bottom - 200, bottom - 40, bottom, bottom - 300, bottom]) {
-      body.scrollTop = top
-      body.dispatchEvent(new Event('scroll'))
-      await frame()
-    }
+    for (const top of [bottom - 200, bottom - 51, bottom - 50, bottom, bottom - 300, bottom]) await scrollBodyTo(body, top)
     expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
-    expect(events).toContain(`scroll ${bottom - 200}`)
+    expect(events).toContain(`scroll ${bottom - 51}`)
+    expect(events.indexOf('bottom')).toBe(events.indexOf(`scroll ${bottom - 50}`) + 1)
+  })
+
+  it('takes its window, title bar and reach-bottom distance from the page configuration', async () => {
+    const base = appPageConfig('web', {})
+    const { screen, section, body, events } = await mountPage('/pages/product/product?id=3', 'web', {
+      globalStyle: { ...base.globalStyle, navigationBarBackgroundColor: '#112233', navigationBarTextStyle: 'white', backgroundColor: '#445566' },
+      titleButtonStyle: { ...base.titleButtonStyle, fontSize: 30, color: '#778899' },
+      reachBottomDistance: 120,
+    })
+    const header = section.querySelector('header') as HTMLElement
+    const icon = screen.getByRole('button', { name: '商品详情按钮' }).element().querySelector('.van-icon') as HTMLElement
+    expect([getComputedStyle(header).backgroundColor, getComputedStyle(header).color, header.getBoundingClientRect().height]).toEqual([
+      'rgb(17, 34, 51)',
+      'rgb(255, 255, 255)',
+      44,
+    ])
+    expect(getComputedStyle(section).backgroundColor).toBe('rgb(68, 85, 102)')
+    expect([getComputedStyle(icon).color, getComputedStyle(icon).fontSize]).toEqual(['rgb(119, 136, 153)', '30px'])
+    const bottom = body.scrollHeight - body.clientHeight
+    await scrollBodyTo(body, bottom - 121)
+    await scrollBodyTo(body, bottom - 120)
+    expect(events.filter((e) => e === 'bottom')).toHaveLength(1)
   })
 
   it('starts a pull-down refresh and lets the page stop its indicator', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
-import { buildQuery } from '@/services/query'
+import { outsideRoute } from '@/config/routes'
+import { buildQuery } from '@/lib/query'
+import { definePage } from '@/services/page'
 import { createTestMall, flushPromises } from '~test/harness'
 
 const editions: Edition[] = ['phone', 'web']
@@ -70,7 +72,7 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
     ['a phone-only page on the web', '/pages/notify/list'],
   ])('refuses %s and logs it', async (_label, route) => {
     const mall = createTestMall({ edition })
-    const opened = await mall.services.$mRouter.push({ route })
+    const opened = await mall.services.$mRouter.push({ route: outsideRoute(route) })
     const known = edition === 'phone' && route === '/pages/notify/list'
     expect(opened).toBe(known)
     if (!known) {
@@ -98,7 +100,7 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
   ])('opens %s only when its values read back exactly', async (_label, target, query) => {
     const mall = createTestMall({ edition })
     await ready()
-    const opened = await mall.services.$mRouter.push(target)
+    const opened = await mall.services.$mRouter.push({ ...target, route: outsideRoute(target.route) })
     await ready()
     expect(opened).toBe(query !== null)
     if (query) {
@@ -115,11 +117,12 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
     mall.stack.push('/pages/order/create/order?data=x')
     mall.stack.push('/pages/user/address/address?source=1')
     await ready()
-    const below = mall.services.$mHelper.prePage()
+    const below = mall.modelAt(1)
     expect(below?.path).toBe('/pages/order/create/order')
-    ;(below as { addressData: unknown }).addressData = { id: 4 }
+    if (below) below.addressData = { id: 4 }
     mall.stack.back()
-    expect(mall.stack.top.value?.model?.addressData).toEqual({ id: 4 })
+    expect(mall.stack.top.value?.model).toBe(below)
+    expect(below?.addressData).toEqual({ id: 4 })
   })
 
   it('follows browser back and forward', async () => {
@@ -209,7 +212,7 @@ describe('page code that is slow to arrive', () => {
       loadPage: () => {
         attempts += 1
         return new Promise((resolve) => {
-          release = () => resolve({ view: {}, createPage: () => ({}) })
+          release = () => resolve({ view: {}, page: definePage(() => ({})) })
         })
       },
     })
@@ -235,10 +238,10 @@ describe('page code that fails', () => {
       edition: 'web',
       loadPage: async () => ({
         view: {},
-        createPage: () => {
+        page: definePage(() => {
           if (throws) throw new Error('broken page')
           return {}
-        },
+        }),
       }),
     })
     await flushPromises()
@@ -261,10 +264,10 @@ describe('page code that fails', () => {
           releases.push(() =>
             resolve({
               view: {},
-              createPage: () => {
+              page: definePage(() => {
                 created += 1
                 return {}
-              },
+              }),
             }),
           ),
         ),

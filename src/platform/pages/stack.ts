@@ -1,10 +1,10 @@
-import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import { computed, effectScope, markRaw, shallowReactive, type Component, type EffectScope } from 'vue'
 import type { RouterHistory } from 'vue-router'
 import type { Edition } from '@/edition'
 import { findPage, isTabPage, type PageRoute } from '@/config/routes'
-import type { ClockPort, LogPort } from '@/platform/ports'
-import { buildQuery, readAddress, readRoute } from '@/services/query'
-import type { PageContext, PageFrame, PageModel, PageModule, PageQuery } from './types'
+import type { ClockPort, LogPort, TimerHandle } from '@/platform/ports'
+import { buildQuery, readAddress, readRoute } from '@/lib/query'
+import type { PageContext, PageFrame, PageHandlers, PageLifetime, PageModule, PageQuery } from './types'
 
 export type PageStatus = 'loading' | 'slow' | 'ready' | 'error'
 
@@ -16,7 +16,7 @@ export interface PageEntry {
   isTab: boolean
   status: PageStatus
   view: Component | null
-  model: PageModel | null
+  model: (PageHandlers & object) | null
   title: string
   refreshing: boolean
   unloaded: boolean
@@ -27,21 +27,20 @@ export interface PageStackDeps {
   edition: Edition
   history: RouterHistory
   loadPage(path: string): Promise<PageModule>
-  makeContext(frame: PageFrame): PageContext
   clock: ClockPort
   log: LogPort
-  homePath: string
-  /** how long page code may take before the loading view, and before the error view */
-  slowMs?: number
-  failMs?: number
+  /** the page that an address of no page, and a back from the only page, open */
+  entryPage: string
+  /** how long page code may take before the loading view, and before the error view (ms) */
+  pageCodeLoading: { loadingAfter: number; errorAfter: number }
 }
-
-export const homePagePath = '/pages/index/index'
 
 export function createPageStack(deps: PageStackDeps) {
   const { edition, history, clock, log } = deps
-  const slowMs = deps.slowMs ?? 200
-  const failMs = deps.failMs ?? 10000
+  const { loadingAfter, errorAfter } = deps.pageCodeLoading
+  const homePath = deps.entryPage
+  // set by start(): the pages' context is built from the services, which are built on this stack
+  let makeContext: ((frame: PageFrame, lifetime: PageLifetime) => PageContext) | undefined
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive(new Map<string, PageEntry>())
   const loadId = Math.random().toString(36).slice(2, 8)
@@ -67,7 +66,85 @@ export function createPageStack(deps: PageStackDeps) {
       },
       pageScrollTo: (scrollTop) => entry.scroller?.scrollTo({ top: scrollTop }),
       isUnloaded: () => entry.unloaded,
+      prePage(page, n = 2) {
+        const below = stack[stack.length - (n > 0 ? n : 2)]
+        return below && page.owns(below.model) ? below.model : undefined
+      },
     }
+  }
+
+  /** What a page's own scope holds: its effects, and the timers it set through its context. */
+  interface PageScope {
+    effects: EffectScope
+    timers: Map<TimerHandle, 'timeout' | 'interval'>
+  }
+  const scopes = new WeakMap<PageEntry, PageScope>()
+
+  function lifetimeOf(entry: PageEntry, timers: PageScope['timers']): PageLifetime {
+    const gone = () => entry.unloaded
+    const set = (kind: 'timeout' | 'interval', fn: () => void, ms: number): TimerHandle => {
+      if (gone()) return undefined
+      const run = () => {
+        if (kind === 'timeout') timers.delete(handle)
+        fn()
+      }
+      const handle = kind === 'timeout' ? clock.setTimeout(run, ms) : clock.setInterval(run, ms)
+      timers.set(handle, kind)
+      return handle
+    }
+    const clear = (handle: TimerHandle) => {
+      const kind = timers.get(handle)
+      if (!kind) return
+      timers.delete(handle)
+      if (kind === 'timeout') clock.clearTimeout(handle)
+      else clock.clearInterval(handle)
+    }
+    return {
+      isUnloaded: gone,
+      bind: (work) =>
+        new Promise((resolve, reject) => {
+          work.then(
+            (value) => {
+              if (!gone()) resolve(value)
+            },
+            (reason: unknown) => {
+              if (!gone()) reject(reason)
+            },
+          )
+        }),
+      clock: {
+        now: () => clock.now(),
+        setTimeout: (fn, ms) => set('timeout', fn, ms),
+        clearTimeout: clear,
+        setInterval: (fn, ms) => set('interval', fn, ms),
+        clearInterval: clear,
+      },
+    }
+  }
+
+  /** Creates the model inside the page's own effect scope, which its unload stops. */
+  function createModel(entry: PageEntry, module: PageModule): PageHandlers & object {
+    if (!makeContext) throw new Error('the page stack has not been started')
+    const contextOf = makeContext
+    const scope: PageScope = { effects: effectScope(true), timers: new Map() }
+    try {
+      const model = scope.effects.run(() => module.page.create(contextOf(frameOf(entry), lifetimeOf(entry, scope.timers))))
+      if (!model) throw new Error('the page made no model')
+      scopes.set(entry, scope)
+      return model
+    } catch (reason) {
+      endScope(scope)
+      throw reason
+    }
+  }
+
+  function endScope(scope: PageScope): void {
+    scope.effects.stop()
+    for (const [handle, kind] of scope.timers) {
+      if (kind === 'timeout') clock.clearTimeout(handle)
+      else clock.clearInterval(handle)
+    }
+    scope.timers.clear()
   }
 
   function safely(entry: PageEntry, name: string, run: () => unknown): void {
@@ -87,10 +164,10 @@ export function createPageStack(deps: PageStackDeps) {
     entry.status = 'loading'
     const slowTimer = clock.setTimeout(() => {
       if (entry.status === 'loading') entry.status = 'slow'
-    }, slowMs)
+    }, loadingAfter)
     const failTimer = clock.setTimeout(() => {
       if (entry.status === 'loading' || entry.status === 'slow') entry.status = 'error'
-    }, failMs)
+    }, errorAfter)
     let module: PageModule
     try {
       module = await deps.loadPage(entry.path)
@@ -104,16 +181,17 @@ export function createPageStack(deps: PageStackDeps) {
     }
     // a retry started while this fetch was still out takes over; a page left meanwhile stays unloaded
     if (entry.unloaded || loads.get(entry) !== attempt) return
+    let model: PageHandlers & object
     try {
-      entry.model = module.createPage(deps.makeContext(frameOf(entry)))
+      model = createModel(entry, module)
     } catch (reason) {
       log.warn(`${entry.path} could not be created`, String(reason))
       entry.status = 'error'
       return
     }
+    entry.model = model
     entry.view = markRaw(module.view)
     entry.status = 'ready'
-    const model = entry.model
     safely(entry, 'onLoad', () => model.onLoad?.(entry.query))
     if (top.value === entry) safely(entry, 'onShow', () => model.onShow?.())
   }
@@ -148,6 +226,8 @@ export function createPageStack(deps: PageStackDeps) {
     if (!entry || entry.unloaded) return
     entry.unloaded = true
     if (entry.model) safely(entry, 'onUnload', () => entry.model?.onUnload?.())
+    const scope = scopes.get(entry)
+    if (scope) endScope(scope)
   }
 
   function locationOf(path: string, query: PageQuery): string {
@@ -268,7 +348,7 @@ export function createPageStack(deps: PageStackDeps) {
 
   function back(): void {
     if (stack.length <= 1) {
-      reLaunch(deps.homePath)
+      reLaunch(homePath)
       return
     }
     const current = stack.pop()
@@ -292,7 +372,7 @@ export function createPageStack(deps: PageStackDeps) {
       return
     }
     const known = resolveAddress(to)
-    const target = known ?? resolve(deps.homePath)
+    const target = known ?? resolve(homePath)
     if (!target) return
     let entry: PageEntry
     if (isTabPage(edition, target.route.path)) {
@@ -310,10 +390,12 @@ export function createPageStack(deps: PageStackDeps) {
     history.replace(known ? history.location : locationOf(entry.path, entry.query), { pageKey: entry.key })
   }
 
-  function start(): void {
+  /** Shows the landing page; `contextOf` builds each page's context from its frame and lifetime. */
+  function start(contextOf: (frame: PageFrame, lifetime: PageLifetime) => PageContext): void {
+    makeContext = contextOf
     const landing = history.location
-    const known = resolveAddress(landing === '' || landing === '/' ? deps.homePath : landing)
-    const target = known ?? resolve(deps.homePath)
+    const known = resolveAddress(landing === '' || landing === '/' ? homePath : landing)
+    const target = known ?? resolve(homePath)
     if (!target) throw new Error('the home page is missing from the page table')
     const entry = isTabPage(edition, target.route.path) ? tabEntry(target.route).entry : createEntry(target.route, target.query)
     stack.push(entry)
@@ -353,7 +435,7 @@ export function createPageStack(deps: PageStackDeps) {
       titleButton(entry: PageEntry, index: number) {
         const model = entry.model
         if (model?.onNavigationBarButtonTap) safely(entry, 'onNavigationBarButtonTap', () => model.onNavigationBarButtonTap?.({ index }))
-        else if (entry.route.titleButton?.action === 'relaunchHome') reLaunch(deps.homePath)
+        else if (entry.route.titleButton?.action === 'relaunchHome') reLaunch(homePath)
       },
     },
   }

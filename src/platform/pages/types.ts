@@ -1,5 +1,5 @@
-import type { Component } from 'vue'
-import type { MallContext } from '@/services/context'
+import type { Component, UnwrapNestedRefs } from 'vue'
+import type { ClockPort } from '@/platform/ports'
 
 export type PageQuery = Record<string, string>
 
@@ -15,7 +15,8 @@ export interface PageHandlers {
   onNavigationBarButtonTap?(event: { index: number }): void
 }
 
-export type PageModel = PageHandlers & Record<string, unknown>
+/** A page model as its view and the pages above it see it: its refs and computed values read as plain values. */
+export type PageModel<M> = UnwrapNestedRefs<M>
 
 /** What a page model can reach besides the services: its own frame. */
 export interface PageFrame {
@@ -24,18 +25,45 @@ export interface PageFrame {
   setTitle(title: string): void
   stopPullDownRefresh(): void
   pageScrollTo(top: number): void
+  /** true once the page has been unloaded: only work opted out with `outlive` still runs then */
   isUnloaded(): boolean
+  /**
+   * The model of the page n places from the top of the page stack (the current page counts as 1; given nothing
+   * or 0, the page directly below), when `page` made it: the typed `$mHelper.prePage`.
+   */
+  prePage<M extends object>(page: PageDefinition<M>, n?: number): PageModel<M> | undefined
 }
 
-export interface PageContext extends MallContext {
+/** A page's lifetime, for whoever builds its context: what the page starts through its context ends with it. */
+export interface PageLifetime {
+  isUnloaded(): boolean
+  /** settles as `work` does while the page is there; once it has been unloaded, never: no reply and no failure reach it */
+  bind<T>(work: Promise<T>): Promise<T>
+  /** a clock whose timers are cleared when the page is unloaded */
+  clock: ClockPort
+}
+
+/** The context a page model is created with: the app's context `C` bound to the page's lifetime, and its frame. */
+export type PageContext<C = unknown> = C & {
   page: PageFrame
+  /**
+   * Runs `work` on the app's context unbound from the page, for what must go on after the page has gone
+   * (a count refreshed after the page was replaced, a toast after it moved on): its requests are answered, its timers run.
+   */
+  outlive<T>(work: (lasting: C) => T): T
 }
 
-export type PageFactory = (ctx: PageContext) => PageModel
+/** A page's model factory, made by `definePage`; the framework creates one model per page instance. */
+export interface PageDefinition<M extends object = object, C = unknown> {
+  create(ctx: PageContext<C>): PageModel<M>
+  /** whether this definition made the model */
+  owns(model: unknown): model is PageModel<M>
+}
 
+/** A page's code: its view, which takes the model as its `page` prop, and its definition. */
 export interface PageModule {
   view: Component
-  createPage: PageFactory
+  page: PageDefinition
 }
 
 export type PageLoader = () => Promise<PageModule>

@@ -1,4 +1,5 @@
-import type { QueryRecord } from './types'
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryRecord = Record<string, QueryValue>
 
 /** The one query builder: every key and value encoded; `undefined` and `null` are left out. */
 export function buildQuery(record: QueryRecord): string {
@@ -10,12 +11,15 @@ export function buildQuery(record: QueryRecord): string {
   return parts.join('&')
 }
 
+/** A path with query values added: the type keeps the path, so a route built from a page path stays one. */
+export type WithQuery<P extends string> = P extends `${string}?${string}` ? `${P}${string}` : P | `${P}?${string}`
+
 /** Adds the record's values to a path, after an existing "?" with "&". */
-export function appendQuery(path: string, record: QueryRecord): string {
+export function appendQuery<P extends string>(path: P, record: QueryRecord): WithQuery<P> {
   const search = buildQuery(record)
-  if (!search) return path
-  if (!path.includes('?')) return `${path}?${search}`
-  return path.endsWith('?') || path.endsWith('&') ? path + search : `${path}&${search}`
+  if (!search) return path as WithQuery<P>
+  if (!path.includes('?')) return `${path}?${search}` as WithQuery<P>
+  return (path.endsWith('?') || path.endsWith('&') ? path + search : `${path}&${search}`) as WithQuery<P>
 }
 
 /** A malformed escape keeps its raw text; "+" stays a plus, since values are encoded with encodeURIComponent. */

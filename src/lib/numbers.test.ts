@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { roundToCent, toCents } from './money'
-import { parseJsonSafe, toExactInt, toInt, toNumber } from './numbers'
+import { toExactInt, toInt, toNumber } from './numbers'
 
 describe('toInt', () => {
   it.each([
@@ -115,22 +115,5 @@ describe('one rule for decimal texts', () => {
     for (const text of ['12', '-3.20', '.5', '5.', '0.07', '19.99', ' 100.00 ']) {
       expect(toCents(text), text).toBe(Math.round(toNumber(text) * 100))
     }
-  })
-})
-
-describe('parseJsonSafe', () => {
-  it.each([
-    ['{"a":1}', { a: 1 }],
-    ['[1,2]', [1, 2]],
-    ['"text"', 'text'],
-    ['0', 0],
-    ['{bad', undefined],
-    ['', undefined],
-    ['null', undefined],
-    ['undefined', undefined],
-    [undefined, undefined],
-    [42, undefined],
-  ])('reads %j', (text, expected) => {
-    expect(parseJsonSafe(text)).toEqual(expected)
   })
 })

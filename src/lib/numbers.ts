@@ -44,14 +44,3 @@ export function toExactInt(value: unknown, fallback = 0): number {
   const n = toNumber(value, Number.NaN)
   return Number.isInteger(n) ? n || 0 : fallback
 }
-
-/** Parses a JSON text; a bad text, `null` or a non-text gives `undefined` and never throws. */
-export function parseJsonSafe<T>(text: unknown): T | undefined {
-  if (typeof text !== 'string' || text === '') return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    return value === null ? undefined : (value as T)
-  } catch {
-    return undefined
-  }
-}
