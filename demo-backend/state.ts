@@ -41,6 +41,8 @@ export interface DemoState {
   refreshTokens: Map<string, RefreshSession>
   scripts: Map<string, ScriptedReply[]>
   requests: RecordedRequest[]
+  /** when a code was last sent (ms), by "usage mobile" */
+  smsSentAt: Map<string, number>
 }
 
 /** A fresh state from the fixtures; nothing is shared between two states. */
@@ -55,6 +57,7 @@ export function seedState(): DemoState {
     refreshTokens: new Map(),
     scripts: new Map(),
     requests: [],
+    smsSentAt: new Map(),
   }
 }
 
