@@ -39,10 +39,10 @@ function readLoginResult(storage: StoragePort): LoginResult | undefined {
 
 const countOf = (value: unknown): number => Math.max(0, toInt(value))
 
-/** A fresh store per service set; it restores the login from storage when it is created. */
 /** What a sign-in leaves for its member only: the member summary (share links carry its codes) and an outside account waiting to be bound. */
 const memberKeys = ['userInfo', 'wechatUserInfo']
 
+/** A fresh store per service set; it restores the login from storage when it is created. */
 export function createMallStore({ pinia, storage, tabBar, globals, cartIndex, notifyIndex }: StoreDeps) {
   const restored = readLoginResult(storage)
   const restoredTokens = tokensOf(restored)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
-import { createTestPage, envelope, heldReplies, routeBy, type TestPageOptions } from '~test/harness'
+import { createTestPage, envelope, flushPromises, heldReplies, routeBy, type TestPageOptions } from '~test/harness'
 import type { FakeHttpHandler, RecordedRequest } from '~test/fake-platform'
 import login, { bindingBody } from './login'
 
@@ -130,6 +130,20 @@ describe.each(editions)('the sign-in page of the %s edition', (edition) => {
     expect(paths(opened)).toEqual(['/pages/profile/profile'])
   })
 
+  it('signs nobody in and moves nothing when the reply comes after the member left by the back arrow', async () => {
+    const held = heldReplies()
+    const opened = await open(edition, { http: held.handler, storage: { backToPage: JSON.stringify({ route: '/pages/cart/cart' }) } })
+    const signIn = signInByPass(opened)
+    expect(opened.page.btnLoading).toBe(true)
+    await opened.page.navBack()
+    await held.answer('/auth/login', envelope(edition, 200, '', tokens))
+    await Promise.race([signIn, flushPromises()])
+    expect(paths(opened)).toEqual(['/pages/index/index'])
+    expect(opened.services.$mStore.hasLogin).toBe(false)
+    expect(opened.platform.ui.toastTitles()).toEqual([])
+    expect(opened.platform.storage.getItem('backToPage')).not.toBeNull()
+  })
+
   it.each<[string, unknown]>([
     ['no data', null],
     ['a record without a token', { member_id: 1 }],
@@ -144,8 +158,7 @@ describe.each(editions)('the sign-in page of the %s edition', (edition) => {
   })
 
   it('refuses every sign-in while sign-in is closed, and touches nothing', async () => {
-    const opened = await open(edition, { storage: { loginMobile: mobile } })
-    opened.services.$mSettingConfig.closeLogin = true
+    const opened = await open(edition, { storage: { loginMobile: mobile }, settings: { closeLogin: true } })
     expect(opened.page.loginParams.mobile).toBe(mobile)
     opened.page.fill('password', password)
     await opened.page.toLogin()
