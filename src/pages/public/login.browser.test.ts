@@ -10,8 +10,9 @@ import view from './login.vue'
 const editions: Edition[] = ['phone', 'web']
 
 describe.each(editions)('the sign-in screen of the %s edition', (edition) => {
-  it('switches between password and code and the code wait runs on while the password shows', async () => {
-    const screen = await mountTestPage(edition, '/pages/public/login', login, view, {
+  // the outside-account page opens the form with a login style of its own; the form is the same
+  it.each(['/pages/public/login', '/pages/public/login?type=1'] as const)('at %s switches between password and code and the code wait runs on while the password shows', async (route) => {
+    const screen = await mountTestPage(edition, route, login, view, {
       below: ['/pages/index/index'],
       http: routeBy({ '/common/getcode': () => envelope(edition, 200, '', null) }),
     })
