@@ -4,6 +4,7 @@ import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
+import { ordersArea } from './orders.ts'
 import { paymentArea } from './payment.ts'
 
 /** Every backend area, each registered for both editions. */
@@ -14,4 +15,5 @@ export const areas: Area[] = [
   basicArea,
   cartArea,
   configArea,
+  ordersArea,
 ]
