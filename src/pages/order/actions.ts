@@ -1,9 +1,11 @@
-import { reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { outsideRoute } from '@/config/routes'
 import { appendQuery } from '@/lib/query'
 import type { MallPageContext } from '@/services/page'
+import { createPagedList } from '@/services/pagedList'
 import { cashierPath, type Order } from '@/services/records'
-import type { CardContext, GoodsRow, OrderAction } from './cards'
+import type { PagedList } from '@/services/types'
+import { orderRows, type CardContext, type GoodsRow, type OrderAction, type OrderCard } from './cards'
 
 type Id = Order['id']
 
@@ -17,6 +19,27 @@ export function cardContext(ctx: MallPageContext): CardContext {
     imageBaseUrl: ctx.services.$mConfig.imageBaseUrl,
     now: ctx.platform.clock.now(),
   }
+}
+
+/**
+ * The member's orders page by page, asked with the page's own query, and their cards as the page builds them.
+ * `page` is the page number of the last request.
+ */
+export function createOrderList(ctx: MallPageContext, query: () => Record<string, unknown>, toCard: (order: Order, c: CardContext) => OrderCard) {
+  const page = ref(1)
+  const orders = createPagedList<Order>({
+    fetch: (n) => {
+      page.value = n
+      return ctx.services.$http.get<PagedList<Order>>(ctx.services.api.userApi.orderList, { ...query(), page: n })
+    },
+    stopPullDownRefresh: ctx.page.stopPullDownRefresh,
+  })
+  const orderList = computed(() => orderRows(orders.list))
+  const cards = computed<OrderCard[]>(() => {
+    const c = cardContext(ctx)
+    return orderList.value.map((order) => toCard(order, c))
+  })
+  return { page, orders, orderList, cards }
 }
 
 /**

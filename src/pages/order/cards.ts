@@ -57,7 +57,7 @@ export interface OrderCard {
   buttons: CardButton[]
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A field shown as text: a text or a finite number; anything else (a record, HTML is text too) shows nothing. */
 export function shown(value: unknown): string {

@@ -2,11 +2,9 @@ import { computed, ref } from 'vue'
 import { orderDeletePath } from '@/api'
 import { toExactInt } from '@/lib/numbers'
 import { definePage } from '@/services/page'
-import { createPagedList } from '@/services/pagedList'
 import type { Order } from '@/services/records'
-import type { PagedList } from '@/services/types'
-import { cardContext, createBusyActions, orderRoutes } from './actions'
-import { listCard, orderRows, type GoodsRow, type OrderAction, type OrderCard } from './cards'
+import { createBusyActions, createOrderList, orderRoutes } from './actions'
+import { listCard, type GoodsRow, type OrderAction, type OrderCard } from './cards'
 
 /** The wait before the list reloads after a cancel or a delete. */
 const reloadDelayMs = 500
@@ -25,24 +23,12 @@ export default definePage((ctx) => {
   const tabCurrentIndex = ref(0)
   const loading = ref(true)
   const isRefreshing = ref(true)
-  const page = ref(1)
   const busy = createBusyActions()
   const routes = orderRoutes(ctx)
   /** orders this page has asked to cancel: none of them is cancelled again when its count-down ends */
   const closing = new Set<string>()
 
-  const orders = createPagedList<Order>({
-    fetch: (n) => {
-      page.value = n
-      return $http.get<PagedList<Order>>(api.userApi.orderList, { type: navList[tabCurrentIndex.value]?.state, page: n })
-    },
-    stopPullDownRefresh: ctx.page.stopPullDownRefresh,
-  })
-  const orderList = computed(() => orderRows(orders.list))
-  const cards = computed<OrderCard[]>(() => {
-    const c = cardContext(ctx)
-    return orderList.value.map((order) => listCard(order, c))
-  })
+  const { page, orders, orderList, cards } = createOrderList(ctx, () => ({ type: navList[tabCurrentIndex.value]?.state }), listCard)
 
   /** Each load clears the overlay when it ends, unless a later reset has taken its place. */
   let run = 0
