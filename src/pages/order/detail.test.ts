@@ -99,6 +99,18 @@ describe('the phone order detail actions', () => {
     expect(stack.stack.map((e) => e.path)).toEqual([after])
   })
 
+  it('says nothing and loads nothing when the cancel reply comes after the page was left', async () => {
+    const held = heldReplies()
+    const { page, platform, leave } = await open('phone', '/pages/order/detail?id=12', { http: held.handler, below: ['/pages/order/order'] })
+    await held.answer('/order/detail', envelope('phone', 200, '', phoneOrder(12, { status: 0 })))
+    void page.act('cancel')
+    await flushPromises()
+    await leave()
+    await held.answer('/order/close', envelope('phone', 200, ''))
+    expect(platform.ui.toastTitles()).toEqual([])
+    expect(sent(platform.http.requests, '/order/detail')).toHaveLength(1)
+  })
+
   it('sends nothing when the withdraw dialog is declined', async () => {
     const { page, platform } = await open('phone', '/pages/order/detail?id=7', {
       http: routeBy({ '/order/detail': () => envelope('phone', 200, '', phoneOrder(7, { status: -1 })), ...actionRoutes }),

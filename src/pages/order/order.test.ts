@@ -179,6 +179,23 @@ describe.each(editions)('the %s order list', (edition) => {
     expect(page.orderList.map((o) => o.id)).toEqual([5])
   })
 
+  it.each<[string, boolean]>([
+    ['the cancel reply', true],
+    ['the 500 ms wait', false],
+  ])('asks nothing more once the page was left during %s', async (_case, leaveBeforeReply) => {
+    const held = heldReplies()
+    const { page, platform, leave } = await open(edition, '/pages/order/order', { http: held.handler, below: ['/pages/user/user'] })
+    await held.answer('/order/list', listReply(edition, [make(4, { status: 0, created_at: minutesAgo(1) })]))
+    page.act(page.cards[0], 'cancel')
+    await flushPromises()
+    if (leaveBeforeReply) await leave()
+    await held.answer('/order/close', envelope(edition, 200, ''))
+    if (!leaveBeforeReply) await leave()
+    await platform.clock.advanceAsync(1000)
+    expect(platform.ui.toastTitles()).toEqual(leaveBeforeReply ? [] : ['订单取消成功'])
+    expect(listRequests(platform.http.requests)).toHaveLength(1)
+  })
+
   it.each<[string, string]>([
     ['detail', '/pages/order/detail?id=a%261'],
     ['pay', '/pages/user/money/pay?id=a%261'],
