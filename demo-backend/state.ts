@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
-import { orders, type OrderRecord } from './fixtures/orders.ts'
+import { seedOrders, type OrderRecord } from './fixtures/orders.ts'
 
 export interface AccessSession {
   memberId: number
@@ -49,7 +49,8 @@ export interface DemoState {
 export function seedState(): DemoState {
   return {
     members: structuredClone(members),
-    orders: structuredClone(orders),
+    // order times are relative to the seeding: the unpaid orders are minutes old whenever a sandbox starts
+    orders: seedOrders(Math.floor(Date.now() / 1000)),
     cartRows: structuredClone(cartRows),
     favourites: structuredClone(favourites),
     coupons: structuredClone(coupons),
