@@ -1,4 +1,5 @@
 import type { Area } from '../kit.ts'
+import { addressArea } from './address.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
@@ -14,4 +15,5 @@ export const areas: Area[] = [
   basicArea,
   cartArea,
   configArea,
+  addressArea,
 ]
