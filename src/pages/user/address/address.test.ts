@@ -4,7 +4,7 @@ import type { Address } from '@/services/address'
 import { definePage } from '@/services/page'
 import { createTestPage, envelope, flushPromises, heldReplies, routeBy, type TestPageOptions } from '~test/harness'
 import type { RecordedRequest } from '~test/fake-platform'
-import addressList from './address'
+import addressList, { addressPickRoute } from './address'
 
 const editions: Edition[] = ['phone', 'web']
 
@@ -128,7 +128,7 @@ describe.each(editions)('the address list, %s edition', (edition) => {
     })
 
     it('hands nothing back through "编辑"; back from the editor the list reloads and a tap hands back', async () => {
-      const opened = await openList(edition, '/pages/user/address/address?source=1', { 1: rowsOf(edition, 1, 2) }, below)
+      const opened = await openList(edition, addressPickRoute, { 1: rowsOf(edition, 1, 2) }, below)
       await opened.page.editAddress(opened.page.rows[0].address)
       expect(opened.modelAt(0)?.addressData).toBeNull()
       await opened.leave()

@@ -9,6 +9,13 @@ import type { PagedList } from '@/services/types'
 
 export const addressEditorPath = '/pages/user/address/manage' satisfies PagePath
 
+/**
+ * The list in pick mode, for a page that needs an address: a tapped row is written into that page's model as
+ * `addressData` (its field must exist, e.g. a ref holding null) and the list goes back; the page takes the
+ * record when it shows again.
+ */
+export const addressPickRoute = appendQuery('/pages/user/address/address' satisfies PagePath, { source: 1 })
+
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** One row as the list shows it, with the record it was loaded as. */

@@ -239,12 +239,23 @@ describe('a region chosen in the editor', () => {
     expect(page.addressData).toMatchObject({ province_id: 110000, city_id: 110100, area_id: 110105, address_name: '北京市 北京市 朝阳区', detail: '建国路 88 号' })
   })
 
+  const preset = { province_id: 440000, city_id: 440300, area_id: 440305, address_name: '广东省 深圳市 南山区' }
   it.each([
     ['a new region replaces the whole web line, the street with it', { province_id: 110000, city_id: 110100, area_id: 110105, address_name: '北京市 北京市 朝阳区' }, '北京市 北京市 朝阳区'],
     ['the region the address already has keeps its line', { province_id: '440000', city_id: 440300, area_id: 440305, address_name: '广东省 深圳市 南山区' }, '广东省 深圳市 南山区 科技园南路 #3 栋'],
   ])('%s', async (_label, regions, line) => {
     const { page } = await openEditor('web', '/pages/user/address/manage?type=edit&id=7')
+    page.handleGetRegions(preset)
     page.handleGetRegions(regions)
     expect(page.addressData).toMatchObject({ address: line, state: regions.province_id, city: regions.city_id, county: regions.area_id })
+  })
+
+  it('keeps the web line when the picker presets first rows for a district that is gone, and replaces it on the member’s choice', async () => {
+    const { page } = await openEditor('web', '/pages/user/address/manage?type=edit&id=7')
+    const firstDistrict = { ...preset, area_id: 440304, address_name: '广东省 深圳市 福田区' }
+    page.handleGetRegions(firstDistrict)
+    expect(page.addressData).toMatchObject({ address: '广东省 深圳市 南山区 科技园南路 #3 栋', county: 440304 })
+    page.handleGetRegions(preset)
+    expect(page.addressData).toMatchObject({ address: '广东省 深圳市 南山区', county: 440305 })
   })
 })

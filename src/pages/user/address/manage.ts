@@ -29,10 +29,10 @@ export function loadedForm(edition: Edition, address: Record<string, unknown>): 
 
 /**
  * A region the picker chose, taken into the form. On the web the region names replace the whole address line,
- * the street with them, but only when the region changed: the picker's first answer on the edit form names the
- * region the address already has, and its street stays.
+ * the street with them, but only when the member changed the region: the picker's first answer on the edit form
+ * (`preset`) names the region the address has, or its first rows where a stored id is gone, and the street stays.
  */
-export function takeRegions(edition: Edition, form: AddressForm, regions: RegionChoice): void {
+export function takeRegions(edition: Edition, form: AddressForm, regions: RegionChoice, preset = false): void {
   if (edition === 'phone') {
     form.address_name = regions.address_name
     form.province_id = regions.province_id
@@ -42,7 +42,7 @@ export function takeRegions(edition: Edition, form: AddressForm, regions: Region
   }
   const unchanged =
     sameRegionId(form.state, regions.province_id) && sameRegionId(form.city, regions.city_id) && sameRegionId(form.county, regions.area_id)
-  if (!unchanged) form.address = regions.address_name
+  if (!unchanged && !preset) form.address = regions.address_name
   form.state = regions.province_id
   form.city = regions.city_id
   form.county = regions.area_id
@@ -75,6 +75,8 @@ export default definePage((ctx) => {
   const loading = ref(true)
   /** the picker starts from the form's region: at once on the add form, once the address has come on the edit form */
   const showRegions = ref(false)
+  /** the picker's next answer is its preset of the loaded address, not the member's choice */
+  let presetAnswer = false
 
   async function getAddressDetail(): Promise<void> {
     try {
@@ -82,6 +84,7 @@ export default definePage((ctx) => {
       const data: unknown = reply.data
       if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
         addressData.value = loadedForm(edition, data as Record<string, unknown>)
+        presetAnswer = true
         showRegions.value = true
       }
     } catch {
@@ -150,7 +153,8 @@ export default definePage((ctx) => {
       addressData.value[defaultFlagField(edition)] = on
     },
     handleGetRegions(regions: RegionChoice) {
-      takeRegions(edition, addressData.value, regions)
+      takeRegions(edition, addressData.value, regions, presetAnswer)
+      presetAnswer = false
     },
 
     async confirm() {
