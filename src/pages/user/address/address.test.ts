@@ -105,6 +105,17 @@ describe.each(editions)('the address list, %s edition', (edition) => {
     expect(opened.page.rows.map((row) => row.name)).toEqual(['收货人3'])
   })
 
+  it('covers the page with the overlay until the first reply only, not while a return reloads', async () => {
+    const held = heldReplies()
+    const opened = await createTestPage(edition, '/pages/user/address/address', addressList, { http: held.handler })
+    expect(opened.page.loading).toBe(true)
+    await held.answer('/user/address/list', listPage(edition, rowsOf(edition, 1, 1)))
+    expect(opened.page.loading).toBe(false)
+    void opened.page.initData()
+    await flushPromises()
+    expect([opened.page.loading, opened.page.addresses.loading]).toEqual([false, true])
+  })
+
   it('opens the editor for a new address and for a row, its id encoded', async () => {
     const row = { ...rowsOf(edition, 1, 1)[0], id: '5&x=1' }
     const opened = await openList(edition, '/pages/user/address/address', { 1: [row] })

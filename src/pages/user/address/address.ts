@@ -49,10 +49,15 @@ export default definePage((ctx) => {
       })),
   )
 
+  /** the overlay covers the page from its load until the first reply or refusal */
+  const loading = ref(true)
+
   /** Starts over at page 1: replies to the list as it was are dropped. */
   function initData(): Promise<void> {
     addresses.reset()
-    return addresses.load()
+    return addresses.load().finally(() => {
+      loading.value = false
+    })
   }
 
   return {
@@ -60,8 +65,7 @@ export default definePage((ctx) => {
     addresses,
     rows,
     pickMode: computed(() => toInt(source.value) === 1),
-    /** the overlay covers the page while it has nothing to show yet */
-    loading: computed(() => addresses.loading && addresses.list.length === 0),
+    loading,
     onLoad(query: Record<string, string>) {
       source.value = query.source ?? ''
     },
