@@ -1,4 +1,5 @@
 import type { Area } from '../kit.ts'
+import { addressArea } from './address.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
@@ -18,4 +19,5 @@ export const areas: Area[] = [
   catalogueArea,
   configArea,
   ordersArea,
+  addressArea,
 ]

@@ -165,26 +165,7 @@ export function payWindowLeft(createdAt: unknown, nowMs: number): number | undef
   return Math.floor(created + orderPayWindowSeconds - nowMs / 1000)
 }
 
-/** A delivery address; the phone and web backends use different field names. */
-export interface Address {
-  id: Id
-  name: string
-  mobile: string
-  // phone
-  province_id?: Id
-  city_id?: Id
-  area_id?: Id
-  address_name?: string
-  detail?: string
-  is_default?: number
-  // web
-  address?: string
-  isdefault?: number | boolean
-  state?: Id
-  city?: Id
-  county?: Id
-  [field: string]: unknown
-}
+export type { Address, Region } from './address'
 
 export type AdvJumpType =
   | 'notify_announce_view'
