@@ -5,6 +5,7 @@ import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
+import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
 
 /** Every backend area, each registered for both editions. */
@@ -16,4 +17,5 @@ export const areas: Area[] = [
   cartArea,
   catalogueArea,
   configArea,
+  messagesArea,
 ]
