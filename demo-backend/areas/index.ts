@@ -7,6 +7,7 @@ import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
 import { ordersArea } from './orders.ts'
+import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
 
 /** Every backend area, each registered for both editions. */
@@ -20,4 +21,5 @@ export const areas: Area[] = [
   configArea,
   ordersArea,
   addressArea,
+  messagesArea,
 ]
