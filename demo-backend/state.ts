@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
+import { coupons, favourites, type FavouriteRow, type OwnedRow } from './fixtures/account.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
 import { orders, type OrderRecord } from './fixtures/orders.ts'
@@ -35,7 +35,7 @@ export interface DemoState {
   members: MemberRecord[]
   orders: OrderRecord[]
   cartRows: CartRow[]
-  favourites: OwnedRow[]
+  favourites: FavouriteRow[]
   coupons: OwnedRow[]
   accessTokens: Map<string, AccessSession>
   refreshTokens: Map<string, RefreshSession>

@@ -6,6 +6,7 @@ import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
 import { paymentArea } from './payment.ts'
+import { productArea } from './product.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -16,4 +17,5 @@ export const areas: Area[] = [
   cartArea,
   catalogueArea,
   configArea,
+  productArea,
 ]
