@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
-import { createTestPage, envelope, flushPromises, reply, routeBy } from '~test/harness'
+import { createTestPage, envelope, flushPromises, heldReplies, reply, routeBy } from '~test/harness'
 import type { FakeHttpHandler } from '~test/fake-platform'
 import product, { shareLink } from './product'
 
@@ -77,6 +77,16 @@ describe.each(editions)('the product page in the %s edition', (edition) => {
     await answer(1, '慢的')
     expect(opened.page.productDetail.title).toBe('新的')
     expect(opened.entry.title).toBe('新的')
+  })
+  it('waits in its loading state while the reply is held, and drops a reply that arrives after it was left', async () => {
+    const held = heldReplies()
+    const opened = await createTestPage(edition, '/pages/product/product?id=2002', product, { http: held.handler, below: ['/pages/index/index'] })
+    expect(opened.page).toMatchObject({ loading: true, errorInfo: '' })
+    expect(held.waiting()).toEqual([expect.stringMatching(/\/shop\/detail$/)])
+    await opened.leave()
+    await held.answer('/shop/detail', envelope(edition, 200, '', record(edition, { title: '离开后才到' })))
+    expect(opened.page.productDetail.id).toBeUndefined()
+    expect(opened.entry.title).not.toBe('离开后才到')
   })
 })
 
