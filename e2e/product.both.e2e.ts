@@ -83,3 +83,24 @@ test('the product without any SKU record opens without a page error', async ({ p
   await expect(screen.getByTestId('product-price')).toHaveText('￥')
   expect(errors).toEqual([])
 })
+
+test('a member marks a product as a favourite and removes the mark again', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  const errors = watchErrors(page)
+  await signedIn(page, request, edition)
+  await page.goto(urlOf(edition, '/pages/product/product?id=2001'))
+  const screen = productPage(page)
+  await expect(screen.getByRole('heading', { name: '云南勐海古树普洱茶饼 357g', level: 2 })).toBeVisible()
+  const favourite = screen.getByRole('button', { name: '收藏' })
+  const mark = favourite.locator('img')
+  const unmarked = await mark.getAttribute('src')
+
+  await favourite.click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  await expect(mark).not.toHaveAttribute('src', unmarked ?? '')
+
+  await favourite.click()
+  await expect(page.getByText('取消收藏成功')).toBeVisible()
+  await expect(mark).toHaveAttribute('src', unmarked ?? '')
+  expect(errors).toEqual([])
+})
