@@ -92,12 +92,14 @@ describe.each(editions)('adding to the cart in the %s edition', (edition) => {
     expect(detail.specClass).toBe('none')
   })
 
-  it('closes the popup before the reply, and asks no count after a refused add', async () => {
+  it('closes the popup before the reply, sends one add for a double tap, and asks no count after a refused add', async () => {
     const held = heldReplies()
     const { mall, detail } = open(edition, { http: held.handler })
     detail.addCart('cart')
     detail.toggleSpec(choice())
+    detail.toggleSpec(choice())
     expect(detail.specClass).toBe('hide')
+    expect(held.waiting()).toEqual([expect.stringMatching(/\/shop\/cart\/create$/)])
     await held.answer('/shop/cart/create', envelope(edition, 422, '请选择规格'))
     expect(held.waiting()).toEqual([])
     expect(mall.platform.ui.toastTitles()).toEqual(['请选择规格'])
