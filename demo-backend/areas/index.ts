@@ -5,6 +5,7 @@ import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
+import { ordersArea } from './orders.ts'
 import { paymentArea } from './payment.ts'
 import { productArea } from './product.ts'
 
@@ -17,5 +18,6 @@ export const areas: Area[] = [
   cartArea,
   catalogueArea,
   configArea,
+  ordersArea,
   productArea,
 ]
