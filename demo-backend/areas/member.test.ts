@@ -54,7 +54,8 @@ describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
     const backend = createDemoBackend()
     const token = await signIn(backend, prefix, '13700000001', '654321')
     const data = (await call(backend, 'GET', `/${prefix}/user/info`, token)).data
-    expect(data).toMatchObject({ avatar: '', price: '99999999999.99', cid: 'old-device', order0_count: 0, cart_count: 0 })
+    // the seeded orders hold one unpaid order of this member
+    expect(data).toMatchObject({ avatar: '', price: '99999999999.99', cid: 'old-device', order0_count: 1, cart_count: 0 })
     expect(String(data?.name)).toContain('<img src=x onerror=alert(1)>')
   })
 })
