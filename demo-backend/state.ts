@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { coupons, favourites, type FavouriteRow, type OwnedRow } from './fixtures/account.ts'
+import { addresses, type AddressRecord } from './fixtures/address.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
 import { seedOrders, type OrderRecord } from './fixtures/orders.ts'
@@ -37,6 +38,7 @@ export interface DemoState {
   cartRows: CartRow[]
   favourites: FavouriteRow[]
   coupons: OwnedRow[]
+  addresses: AddressRecord[]
   accessTokens: Map<string, AccessSession>
   refreshTokens: Map<string, RefreshSession>
   scripts: Map<string, ScriptedReply[]>
@@ -54,6 +56,7 @@ export function seedState(): DemoState {
     cartRows: structuredClone(cartRows),
     favourites: structuredClone(favourites),
     coupons: structuredClone(coupons),
+    addresses: structuredClone(addresses),
     accessTokens: new Map(),
     refreshTokens: new Map(),
     scripts: new Map(),

@@ -1,4 +1,5 @@
 import type { Area } from '../kit.ts'
+import { addressArea } from './address.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
@@ -6,6 +7,7 @@ import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
 import { ordersArea } from './orders.ts'
+import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
 import { productArea } from './product.ts'
 
@@ -19,5 +21,7 @@ export const areas: Area[] = [
   catalogueArea,
   configArea,
   ordersArea,
+  addressArea,
+  messagesArea,
   productArea,
 ]
