@@ -30,7 +30,14 @@ test('signed in, a notification opens its in-app page and an outside one opens n
   await centre.getByRole('button', { name: /您的订单已发货/ }).click()
   const order = pageOf(page, '/pages/order/detail')
   await expect(order).toBeVisible()
-  await expect(order.locator('[data-query="id"]')).toHaveText('9')
+  // the page asks for the order its address names
+  await expect
+    .poll(async () =>
+      ((await (await request.get('/api/__demo/requests')).json()) as { path: string; query: Record<string, string> }[])
+        .filter((entry) => entry.path === '/zemo/order/detail')
+        .map((entry) => entry.query.id),
+    )
+    .toEqual(['9'])
 })
 
 test('signed in, the entry of a type lists only that type', async ({ page, request }) => {
