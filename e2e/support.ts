@@ -61,3 +61,9 @@ export async function script(request: APIRequestContext, rule: Record<string, un
   const reply = await request.post('/api/__demo/script', { data: rule })
   expect(reply.ok()).toBeTruthy()
 }
+
+/** The `id` values that the requests to `path` (edition prefix included, e.g. "/zemo/order/detail") carried so far. */
+export async function askedIds(request: APIRequestContext, path: string): Promise<string[]> {
+  const log = (await (await request.get('/api/__demo/requests')).json()) as { path: string; query: Record<string, string> }[]
+  return log.filter((entry) => entry.path === path).map((entry) => entry.query.id)
+}
