@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
+import { coupons, favourites, type FavouriteRow, type OwnedRow } from './fixtures/account.ts'
 import { addresses, type AddressRecord } from './fixtures/address.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
@@ -36,7 +36,7 @@ export interface DemoState {
   members: MemberRecord[]
   orders: OrderRecord[]
   cartRows: CartRow[]
-  favourites: OwnedRow[]
+  favourites: FavouriteRow[]
   coupons: OwnedRow[]
   addresses: AddressRecord[]
   accessTokens: Map<string, AccessSession>

@@ -9,6 +9,7 @@ import { memberArea } from './member.ts'
 import { ordersArea } from './orders.ts'
 import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
+import { productArea } from './product.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -22,4 +23,5 @@ export const areas: Area[] = [
   ordersArea,
   addressArea,
   messagesArea,
+  productArea,
 ]
