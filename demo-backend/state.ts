@@ -3,6 +3,7 @@ import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
 import { orders, type OrderRecord } from './fixtures/orders.ts'
+import { opinions, type OpinionRecord } from './fixtures/settings.ts'
 
 export interface AccessSession {
   memberId: number
@@ -37,6 +38,9 @@ export interface DemoState {
   cartRows: CartRow[]
   favourites: OwnedRow[]
   coupons: OwnedRow[]
+  opinions: OpinionRecord[]
+  /** uploaded pictures by id */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
   accessTokens: Map<string, AccessSession>
   refreshTokens: Map<string, RefreshSession>
   scripts: Map<string, ScriptedReply[]>
@@ -51,6 +55,8 @@ export function seedState(): DemoState {
     cartRows: structuredClone(cartRows),
     favourites: structuredClone(favourites),
     coupons: structuredClone(coupons),
+    opinions: structuredClone(opinions),
+    uploads: new Map(),
     accessTokens: new Map(),
     refreshTokens: new Map(),
     scripts: new Map(),

@@ -5,6 +5,7 @@ import { cartArea } from './cart.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
 import { paymentArea } from './payment.ts'
+import { settingsArea } from './settings.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -14,4 +15,5 @@ export const areas: Area[] = [
   basicArea,
   cartArea,
   configArea,
+  settingsArea,
 ]
