@@ -51,6 +51,9 @@ export function shownText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
+/** A contact field as a card shows it: "暂无" when the backend sent none. */
+export const shownOrNone = (value: unknown): string => shownText(value) || '暂无'
+
 /** A reply's record, or an empty one when the reply carries none (or something that is no record). */
 export function recordOf<T extends object>(data: unknown): T {
   return (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {}) as T
