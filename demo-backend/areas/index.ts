@@ -1,10 +1,12 @@
 import type { Area } from '../kit.ts'
+import { addressArea } from './address.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
+import { ordersArea } from './orders.ts'
 import { paymentArea } from './payment.ts'
 import { settingsArea } from './settings.ts'
 
@@ -18,4 +20,6 @@ export const areas: Area[] = [
   catalogueArea,
   configArea,
   settingsArea,
+  ordersArea,
+  addressArea,
 ]
