@@ -3,14 +3,14 @@ import { editionOf, expect, pageOf, prefixOf, script, seedStorage, test, urlOf, 
 
 type MallWindow = { __mall: { router: { push(target: { route: string }): Promise<unknown> } } }
 
-/** Signs a stand-in member in and leaves the sign-in and the member record in storage, as the member centre does. */
-async function signInAs(page: Page, request: APIRequestContext, edition: Edition, mobile: string, merchant: string) {
+/** Signs a stand-in member in and leaves the sign-in in storage, with a key of another site beside it. */
+async function signInAs(page: Page, request: APIRequestContext, edition: Edition, mobile: string) {
   const reply = await request.post(`/api/${prefixOf(edition)}/auth/login`, { data: { mobile, password: '123456' } })
   const login = ((await reply.json()) as { data: Record<string, unknown> }).data
   await seedStorage(page, {
     accessToken: String(login.access_token),
     user: JSON.stringify(login),
-    userInfo: JSON.stringify({ uid: String(login.member_id ?? ''), merchant_id: merchant }),
+    search: '["茶叶"]',
     'other-site:kept': 'yes',
   })
   return login
@@ -49,10 +49,11 @@ test('web: a theme for every page, the merchant code, the help panels after a to
   test.skip(editionOf(info) !== 'web', 'the theme card, the about cell and the help cell are the web edition\'s')
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await signInAs(page, request, 'web', '13900000012', '12')
+  await signInAs(page, request, 'web', '13900000012')
   await page.goto(urlOf('web', '/pages/profile/profile'))
-  await expect(pageOf(page, '/pages/profile/profile')).toBeVisible()
-  await openInApp(page, '/pages/set/set')
+  const centre = pageOf(page, '/pages/profile/profile')
+  await expect(centre.getByText('商户会员')).toBeVisible()
+  await centre.getByRole('button', { name: '设置' }).click()
   const settings = pageOf(page, '/pages/set/set')
 
   await settings.getByRole('button', { name: '选择主题' }).click()
@@ -91,8 +92,8 @@ test('web: a theme for every page, the merchant code, the help panels after a to
   await expect(settings).toBeVisible()
   await clearCache(page)
   await page.goBack()
-  await expect(pageOf(page, '/pages/profile/profile')).toBeVisible()
-  expect(await page.evaluate(() => [localStorage.getItem('other-site:kept'), localStorage.getItem('userInfo')])).toEqual(['yes', null])
+  await expect(centre.getByText('商户会员')).toBeVisible()
+  expect(await page.evaluate(() => [localStorage.getItem('other-site:kept'), localStorage.getItem('search')])).toEqual(['yes', null])
   expect(await memberRequestCode(page, 'web')).toBe(200)
   expect(errors).toEqual([])
 })
@@ -101,9 +102,9 @@ test('phone: the mall code, a cache clear, and a work order with nine pictures; 
   test.skip(editionOf(info) !== 'phone', 'work orders are the phone edition\'s')
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await signInAs(page, request, 'phone', '13800000000', '0')
+  await signInAs(page, request, 'phone', '13800000000')
   await page.goto(urlOf('phone', '/pages/profile/profile'))
-  await expect(pageOf(page, '/pages/profile/profile')).toBeVisible()
+  await expect(pageOf(page, '/pages/profile/profile').getByText('演示会员')).toBeVisible()
 
   await openInApp(page, '/pages/set/about/about')
   const about = pageOf(page, '/pages/set/about/about')
@@ -113,12 +114,13 @@ test('phone: the mall code, a cache clear, and a work order with nine pictures; 
   await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await expect(about.locator('img.about__picture')).toHaveCount(0)
   await page.goBack()
-  await expect(pageOf(page, '/pages/profile/profile')).toBeVisible()
-
-  await openInApp(page, '/pages/set/set')
+  const centre = pageOf(page, '/pages/profile/profile')
+  await expect(centre.getByText('演示会员')).toBeVisible()
+  await centre.getByRole('button', { name: '设置' }).click()
   const settings = pageOf(page, '/pages/set/set')
   await expect(settings.getByRole('button', { name: /检查更新\s*当前版本 1\.3\.8/ })).toBeVisible()
   await clearCache(page)
+  expect(await page.evaluate(() => localStorage.getItem('other-site:kept'))).toBe('yes')
   expect(await memberRequestCode(page, 'phone')).toBe(200)
 
   await settings.getByRole('button', { name: '意见反馈' }).click()
