@@ -7,6 +7,7 @@ import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
 import { ordersArea } from './orders.ts'
+import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
 import { settingsArea } from './settings.ts'
 
@@ -22,4 +23,5 @@ export const areas: Area[] = [
   settingsArea,
   ordersArea,
   addressArea,
+  messagesArea,
 ]

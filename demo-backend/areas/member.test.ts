@@ -50,7 +50,7 @@ describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
     expect((await call(backend, 'POST', `/${prefix}/user/update`, 'nobody', { cid: 'x' })).code).toBe(40)
   })
 
-  it('sends a careless record as it is: markup in the name, no face, a huge balance', async () => {
+  it('sends a careless record as it is: markup in the name, no face, a huge balance, counts from its one unpaid order', async () => {
     const backend = createDemoBackend()
     const token = await signIn(backend, prefix, '13700000001', '654321')
     const data = (await call(backend, 'GET', `/${prefix}/user/info`, token)).data

@@ -221,3 +221,56 @@ export const paySuccessPath = (orderId: Id, type?: string) => appendQuery(paySuc
 
 /** The cashier for an order. */
 export const cashierPath = (id: Id, type?: string) => appendQuery(cashierRoute, { id, type })
+
+/** A row of the message centre's article list. */
+export interface ArticleRow {
+  id: Id
+  title?: string
+  pic?: string
+  /** plain summary text */
+  description?: string
+  /** Unix seconds */
+  created_at?: number | string
+  [field: string]: unknown
+}
+
+/** The article page's record: its body is backend HTML, shown only through the rich-text component. */
+export interface Article {
+  title?: string
+  created_at?: number | string
+  content?: string
+  [field: string]: unknown
+}
+
+/** A notification of the message centre and the notification list. */
+export interface Notification {
+  /** a NotificationType, as a number or its text */
+  type?: number | string
+  title?: string
+  content?: string
+  pic?: string
+  /** the in-app page a tap opens */
+  url?: string
+  /** Unix seconds */
+  updated_at?: number | string
+  [field: string]: unknown
+}
+
+export interface NotificationType {
+  label: string
+  /** key of the image-path table */
+  icon: 'wl' | 'dh' | 'sz' | 'hd'
+}
+
+export const notificationTypes: Readonly<Record<1 | 2 | 3 | 4, Readonly<NotificationType>>> = Object.freeze({
+  1: Object.freeze({ label: '物流通知', icon: 'wl' }),
+  2: Object.freeze({ label: '企业通知', icon: 'dh' }),
+  3: Object.freeze({ label: '系统通知', icon: 'sz' }),
+  4: Object.freeze({ label: '服务通知', icon: 'hd' }),
+})
+
+/** The type of a row read as an integer ("1" is 1); undefined for any other value. */
+export function notificationTypeOf(row: Pick<Notification, 'type'>): Readonly<NotificationType> | undefined {
+  const key = toInt(row.type, Number.NaN)
+  return Object.hasOwn(notificationTypes, key) ? notificationTypes[key as 1 | 2 | 3 | 4] : undefined
+}
