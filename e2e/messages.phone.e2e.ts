@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, pageOf, seedStorage, signIn, tabBar, test, urlOf } from './support'
+import { expect, loggedRequests, pageOf, seedStorage, signIn, tabBar, test, urlOf } from './support'
 
 declare global {
   interface Window {
@@ -30,7 +30,12 @@ test('signed in, a notification opens its in-app page and an outside one opens n
   await centre.getByRole('button', { name: /您的订单已发货/ }).click()
   const order = pageOf(page, '/pages/order/detail')
   await expect(order).toBeVisible()
-  await expect(order.locator('[data-query="id"]')).toHaveText('9')
+  // the page asks for the order its address names
+  await expect
+    .poll(async () =>
+      (await loggedRequests(request, '/zemo/order/detail')).map((entry) => entry.query.id),
+    )
+    .toEqual(['9'])
 })
 
 test('signed in, the entry of a type lists only that type', async ({ page, request }) => {

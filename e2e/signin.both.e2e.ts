@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { editionOf, expect, pageOf, prefixOf, tabBar, test, urlOf, type Edition } from './support'
+import { editionOf, expect, loggedRequests, pageOf, prefixOf, tabBar, test, urlOf, type Edition } from './support'
 
 type MallWindow = { __mall: { helper: { backToLogin(): Promise<void> } } }
 
@@ -7,16 +7,7 @@ const login = '/pages/public/login'
 const product = '/pages/product/product'
 const profile = '/pages/profile/profile'
 
-interface Recorded {
-  method: string
-  path: string
-  body: Record<string, unknown>
-}
-
-async function requestsTo(request: APIRequestContext, edition: Edition, path: string): Promise<Recorded[]> {
-  const all = (await (await request.get('/api/__demo/requests')).json()) as Recorded[]
-  return all.filter((entry) => entry.path === `/${prefixOf(edition)}${path}`)
-}
+const requestsTo = (request: APIRequestContext, edition: Edition, path: string) => loggedRequests(request, `/${prefixOf(edition)}${path}`)
 
 async function signInByPassword(page: Page, password: string) {
   const screen = pageOf(page, login)
@@ -46,7 +37,7 @@ test('a visitor sent to sign in from a product page comes back to that product, 
   await expect(back.locator('[data-query="promo_code"]')).toHaveText('SPRING')
   await expect(pageOf(page, login)).toHaveCount(0)
   const signIns = await requestsTo(request, edition, '/auth/login')
-  expect(signIns.map((entry) => entry.body.promo_code)).toEqual(['SPRING', 'SPRING'])
+  expect(signIns.map((entry) => entry.body?.promo_code)).toEqual(['SPRING', 'SPRING'])
 })
 
 test('a visitor sees the signed-out member centre, signs in by SMS code and sees his name and counters', async ({ page, request }, info) => {
