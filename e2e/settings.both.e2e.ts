@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { editionOf, expect, pageOf, prefixOf, script, seedStorage, test, urlOf, type Edition } from './support'
+import { editionOf, expect, loggedRequests, pageOf, prefixOf, script, seedStorage, test, urlOf, type Edition } from './support'
 
 type MallWindow = { __mall: { router: { push(target: { route: string }): Promise<unknown> } } }
 
@@ -80,7 +80,7 @@ test('web: a theme for every page, the merchant code, the help panels after a to
   const article = pageOf(page, '/pages/set/helper/detail')
   await expect(article.getByText('确认收货地址并提交订单')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/set\/helper\/detail\?id=1$/)
-  const sent = ((await (await request.get('/api/__demo/requests')).json()) as { path: string }[]).map((entry) => entry.path)
+  const sent = (await loggedRequests(request)).map((entry) => entry.path)
   expect(sent.filter((path) => /\/(auth\/refresh|common\/helper\/list)$/.test(path))).toEqual([
     '/lanhe/common/helper/list',
     '/lanhe/auth/refresh',
@@ -153,8 +153,8 @@ test('phone: the mall code, a cache clear, and a work order with nine pictures; 
   await expect(list).toBeVisible()
   await list.getByRole('tab', { name: '问题工单' }).click()
   await expect(list.getByText('问题描述：发票抬头 & 税号 #2 填错了')).toBeVisible()
-  const orders = (await (await request.get('/api/__demo/requests')).json()) as { path: string; body?: { pics?: unknown[] } }[]
-  expect(orders.filter((sent) => sent.path === '/zemo/feedback/create').map((sent) => sent.body?.pics?.length)).toEqual([9])
+  const posts = await loggedRequests(request, '/zemo/feedback/create')
+  expect(posts.map((sent) => (sent.body?.pics as unknown[] | undefined)?.length)).toEqual([9])
 
   await openInApp(page, '/pages/set/helper/index')
   const help = pageOf(page, '/pages/set/helper/index')
