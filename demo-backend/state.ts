@@ -4,6 +4,7 @@ import { addresses, type AddressRecord } from './fixtures/address.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
 import { seedOrders, type OrderRecord } from './fixtures/orders.ts'
+import { opinions, type OpinionRecord } from './fixtures/settings.ts'
 
 export interface AccessSession {
   memberId: number
@@ -38,6 +39,9 @@ export interface DemoState {
   cartRows: CartRow[]
   favourites: FavouriteRow[]
   coupons: OwnedRow[]
+  opinions: OpinionRecord[]
+  /** uploaded pictures by id */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
   addresses: AddressRecord[]
   accessTokens: Map<string, AccessSession>
   refreshTokens: Map<string, RefreshSession>
@@ -56,6 +60,8 @@ export function seedState(): DemoState {
     cartRows: structuredClone(cartRows),
     favourites: structuredClone(favourites),
     coupons: structuredClone(coupons),
+    opinions: structuredClone(opinions),
+    uploads: new Map(),
     addresses: structuredClone(addresses),
     accessTokens: new Map(),
     refreshTokens: new Map(),

@@ -10,6 +10,7 @@ import { ordersArea } from './orders.ts'
 import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
 import { productArea } from './product.ts'
+import { settingsArea } from './settings.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -20,6 +21,7 @@ export const areas: Area[] = [
   cartArea,
   catalogueArea,
   configArea,
+  settingsArea,
   ordersArea,
   addressArea,
   messagesArea,
