@@ -1,5 +1,6 @@
 import type { Area } from '../kit.ts'
 import { addressArea } from './address.ts'
+import { aftersaleArea } from './aftersale.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
@@ -22,4 +23,5 @@ export const areas: Area[] = [
   ordersArea,
   addressArea,
   messagesArea,
+  aftersaleArea,
 ]
