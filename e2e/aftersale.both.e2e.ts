@@ -1,24 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, editionOf, pageOf, prefixOf, script, seedStorage, signIn, urlOf, type Edition } from './support'
+import { expect, test, editionOf, logged, openSignedIn, pageOf, prefixOf, script, urlOf } from './support'
 
 const hostileTrace = '<img src=x onerror=alert(1)>'
 const waybill = 'XD2024060188&#%1'
-
-interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-async function openSignedIn(page: Page, request: APIRequestContext, edition: Edition, route: string): Promise<void> {
-  const login = await signIn(request, edition)
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
-  await page.goto(urlOf(edition, route))
-}
-
-const logged = async (request: APIRequestContext, path: string) =>
-  ((await (await request.get('/api/__demo/requests')).json()) as LoggedRequest[]).filter((entry) => entry.path === path)
 
 /** The route of a page that receives a record as JSON text in `data`. */
 const withRecord = (route: string, record: unknown, extra = '') => `${route}?data=${encodeURIComponent(JSON.stringify(record))}${extra}`

@@ -61,3 +61,21 @@ export async function script(request: APIRequestContext, rule: Record<string, un
   const reply = await request.post('/api/__demo/script', { data: rule })
   expect(reply.ok()).toBeTruthy()
 }
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+}
+
+/** The requests the sandbox's backend has seen for one path (with its edition prefix), oldest first. */
+export const logged = async (request: APIRequestContext, path: string) =>
+  ((await (await request.get('/api/__demo/requests')).json()) as LoggedRequest[]).filter((entry) => entry.path === path)
+
+/** Opens a route with the stand-in member signed in, as an earlier run would have left him. */
+export async function openSignedIn(page: Page, request: APIRequestContext, edition: Edition, route: string): Promise<void> {
+  const login = await signIn(request, edition)
+  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
+  await page.goto(urlOf(edition, route))
+}
