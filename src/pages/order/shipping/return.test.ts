@@ -60,6 +60,18 @@ describe.each(editions)('the %s return shipment', (edition) => {
     expect(posted(platform.http.requests)).toHaveLength(2)
   })
 
+  it('goes nowhere when the reply comes after the page was left', async () => {
+    const held = heldReplies()
+    const { page, stack, leave } = await open(edition, product, { http: held.handler, below: ['/pages/order/order', '/pages/set/set'] })
+    page.setCompany('顺丰速运')
+    page.setCode('SF100')
+    void page.submit()
+    await flushPromises()
+    await leave()
+    await held.answer('/order/refund-sales-return', envelope(edition, 200, ''))
+    expect(stack.stack.map((e) => e.path)).toEqual(['/pages/order/order', '/pages/set/set'])
+  })
+
   it('shows the product with its price line bare, and the edition’s text for empty attributes', async () => {
     const { page } = await open(edition, { ...product, sku_name: '' })
     expect(page.row).toMatchObject({ image: 'https://cdn.test/110.png', name: '保温杯', spec: edition === 'phone' ? '' : '基础款', price: '19.90 * 2' })
