@@ -80,3 +80,10 @@ export async function script(request: APIRequestContext, rule: Record<string, un
 export async function askedIds(request: APIRequestContext, path: string): Promise<string[]> {
   return (await loggedRequests(request, path)).map((entry) => entry.query.id)
 }
+
+/** Opens a route with the stand-in member signed in, as an earlier run would have left him. */
+export async function openSignedIn(page: Page, request: APIRequestContext, edition: Edition, route: string): Promise<void> {
+  const login = await signIn(request, edition)
+  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
+  await page.goto(urlOf(edition, route))
+}

@@ -1,5 +1,6 @@
 import type { Area } from '../kit.ts'
 import { addressArea } from './address.ts'
+import { aftersaleArea } from './aftersale.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   addressArea,
   messagesArea,
   productArea,
+  aftersaleArea,
 ]
