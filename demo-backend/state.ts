@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto'
-import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
 import { addresses, type AddressRecord } from './fixtures/address.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
+import { seedCoupons, type CouponOffer, type HeldCoupon } from './fixtures/coupons.ts'
+import { favourites, type FavouriteRow } from './fixtures/favourites.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
 import { seedOrders, type OrderRecord } from './fixtures/orders.ts'
 
@@ -36,8 +37,11 @@ export interface DemoState {
   members: MemberRecord[]
   orders: OrderRecord[]
   cartRows: CartRow[]
-  favourites: OwnedRow[]
-  coupons: OwnedRow[]
+  favourites: FavouriteRow[]
+  /** the coupons members hold */
+  coupons: HeldCoupon[]
+  /** the offers members receive coupons from */
+  couponOffers: CouponOffer[]
   addresses: AddressRecord[]
   accessTokens: Map<string, AccessSession>
   refreshTokens: Map<string, RefreshSession>
@@ -49,13 +53,16 @@ export interface DemoState {
 
 /** A fresh state from the fixtures; nothing is shared between two states. */
 export function seedState(): DemoState {
+  const now = Math.floor(Date.now() / 1000)
+  const { offers, held } = seedCoupons(now)
   return {
     members: structuredClone(members),
     // order times are relative to the seeding: the unpaid orders are minutes old whenever a sandbox starts
-    orders: seedOrders(Math.floor(Date.now() / 1000)),
+    orders: seedOrders(now),
     cartRows: structuredClone(cartRows),
     favourites: structuredClone(favourites),
-    coupons: structuredClone(coupons),
+    coupons: held,
+    couponOffers: offers,
     addresses: structuredClone(addresses),
     accessTokens: new Map(),
     refreshTokens: new Map(),

@@ -5,9 +5,12 @@ import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
+import { couponsArea } from './coupons.ts'
+import { favouritesArea } from './favourites.ts'
 import { memberArea } from './member.ts'
 import { ordersArea } from './orders.ts'
 import { paymentArea } from './payment.ts'
+import { walletArea } from './wallet.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -20,4 +23,7 @@ export const areas: Area[] = [
   configArea,
   ordersArea,
   addressArea,
+  couponsArea,
+  favouritesArea,
+  walletArea,
 ]
