@@ -76,6 +76,8 @@ export interface OfferLines {
   total: string
   /** "" when nothing is left to say */
   left: string
+  /** limit, total and what is left, one blank apart */
+  usage: string
   value: string
   condition: string
 }
@@ -85,13 +87,17 @@ export function offerLines(coupon: Coupon, state: number, moneySymbol: string): 
   const limited = toInt(coupon.range_type) === 2
   const maxFetch = toInt(coupon.max_fetch)
   const money = shown(coupon.money)
+  const limit = maxFetch === 0 ? '不限' : `每人限领 ${shown(coupon.max_fetch)}`
+  const total = `总领取 ${shown(coupon.get_count) || '0'}`
+  const left = toNumber(coupon.percentage) !== 0 ? `剩余${shown(coupon.percentage)}%` : ''
   return {
     badge: limited ? '限' : '全',
     limited,
     term: state === 2 ? `使用时间：${formatUnix(coupon.use_time, 'YYYY-MM-DD HH:mm:ss')}` : validity(coupon.start_time, coupon.end_time),
-    limit: maxFetch === 0 ? '不限' : `每人限领 ${shown(coupon.max_fetch)}`,
-    total: `总领取 ${shown(coupon.get_count) || '0'}`,
-    left: toNumber(coupon.percentage) !== 0 ? `剩余${shown(coupon.percentage)}%` : '',
+    limit,
+    total,
+    left,
+    usage: [limit, total, left].filter(Boolean).join(' '),
     value: money !== '' ? `${moneySymbol}${money}` : `${shown(coupon.discount)}折`,
     condition: `满${shown(coupon.at_least)}使用`,
   }

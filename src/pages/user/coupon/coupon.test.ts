@@ -45,8 +45,8 @@ describe('a held coupon', () => {
 describe('a web offer row', () => {
   const base = { start_time: 1798848000, end_time: 1801440000, use_time: 1799000000, get_count: 36, at_least: '200.00' }
   it.each([
-    ['limited, money, no limit, nothing left told', { range_type: 2, money: '10.00', max_fetch: 0, percentage: '' }, 1, { badge: '限', limited: true, value: '￥10.00', limit: '不限', left: '' }],
-    ['all products as text, a discount, two a member', { range_type: '1', money: '', discount: '8.5', max_fetch: 2, percentage: 35 }, 1, { badge: '全', limited: false, value: '8.5折', limit: '每人限领 2', left: '剩余35%' }],
+    ['limited, money, no limit, nothing left told', { range_type: 2, money: '10.00', max_fetch: 0, percentage: '' }, 1, { badge: '限', limited: true, value: '￥10.00', limit: '不限', left: '', usage: '不限 总领取 36' }],
+    ['all products as text, a discount, two a member', { range_type: '1', money: '', discount: '8.5', max_fetch: 2, percentage: 35 }, 1, { badge: '全', limited: false, value: '8.5折', limit: '每人限领 2', left: '剩余35%', usage: '每人限领 2 总领取 36 剩余35%' }],
     ['range "2" as text, money absent, percentage 0', { range_type: '2', discount: 9, max_fetch: '2', percentage: 0 }, 3, { badge: '限', value: '9折', limit: '每人限领 2', left: '' }],
   ])('%s', (_case, fields, state, lines) => {
     expect(offerLines({ ...base, ...fields }, state, '￥')).toMatchObject({ ...lines, total: '总领取 36', condition: '满200.00使用' })
