@@ -143,6 +143,17 @@ describe.each<Edition>(['phone', 'web'])('the %s favourites', (edition) => {
     expect(opened.page.favourites.list).toEqual([])
   })
 
+  it('says and asks nothing when a delete answers after the page was left', async () => {
+    const held = heldReplies()
+    const opened = await createTestPage(edition, '/pages/user/collection/collection', collection, { http: held.handler, below: ['/pages/profile/profile'] })
+    await held.answer('/collect/list', paged(rows(1, 2)))
+    void opened.page.deleteSelected()
+    await opened.leave()
+    await held.answer('/collect/delete', envelope(edition, 200, ''))
+    expect(opened.platform.ui.toastTitles()).toEqual([])
+    expect(held.waiting().filter((path) => path.endsWith('/collect/list'))).toEqual([])
+  })
+
   it('opens the product of a row, not the favourite', async () => {
     const opened = await open(2)
     await opened.page.open(opened.page.favourites.list[1])

@@ -67,6 +67,18 @@ describe('the coupon detail screens', () => {
     await expect.element(none.getByText('暂无可以商品')).toBeVisible()
   })
 
+  it.each([
+    [2, '已使用', /使用时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/],
+    [3, '已过期', /\d{4}-\d\d-\d\d ~ \d{4}-\d\d-\d\d/],
+  ])('marks every web offer of state %i with %s', async (state, mark, term) => {
+    const offer = { id: 1, title: '券', range_type: 1, money: '1', start_time: now, end_time: now + 86400, use_time: now + 60 }
+    const screen = await mountTestPage('web', '/pages/user/coupon/detail?id=1', detail, detailView, {
+      http: routeBy({ '/card/query': () => envelope('web', 200, '', { data: [offer, { ...offer, id: 2 }], state }) }),
+    })
+    await expect.poll(() => screen.getByText(mark, { exact: true }).elements().length).toBe(2)
+    expect(screen.body.querySelector('.coupon-offers__term')?.textContent).toMatch(term)
+  })
+
   it('shows the web offers with their lines, the drawer of a limited one, and receives', async () => {
     let count = 35
     const offers = () => [
