@@ -54,8 +54,8 @@ describe('sign-in and member endpoints', () => {
       order0_count: 2,
       order1_count: 1,
       order2_count: 1,
-      collect_count: 1,
-      coupon_count: 3,
+      collect_count: 23,
+      coupon_count: 5,
       cart_count: 2,
     })
   })

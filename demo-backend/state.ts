@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto'
-import { coupons, favourites, type FavouriteRow, type OwnedRow } from './fixtures/account.ts'
 import { addresses, type AddressRecord } from './fixtures/address.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
+import { seedCoupons, type CouponOffer, type HeldCoupon } from './fixtures/coupons.ts'
+import { favourites, type FavouriteRow } from './fixtures/favourites.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
 import { seedOrders, type OrderRecord } from './fixtures/orders.ts'
 import { opinions, type OpinionRecord } from './fixtures/settings.ts'
@@ -38,7 +39,10 @@ export interface DemoState {
   orders: OrderRecord[]
   cartRows: CartRow[]
   favourites: FavouriteRow[]
-  coupons: OwnedRow[]
+  /** the coupons members hold */
+  coupons: HeldCoupon[]
+  /** the offers members receive coupons from */
+  couponOffers: CouponOffer[]
   opinions: OpinionRecord[]
   /** uploaded pictures by id */
   uploads: Map<string, { type: string; bytes: Uint8Array }>
@@ -53,13 +57,16 @@ export interface DemoState {
 
 /** A fresh state from the fixtures; nothing is shared between two states. */
 export function seedState(): DemoState {
+  const now = Math.floor(Date.now() / 1000)
+  const { offers, held } = seedCoupons(now)
   return {
     members: structuredClone(members),
     // order times are relative to the seeding: the unpaid orders are minutes old whenever a sandbox starts
-    orders: seedOrders(Math.floor(Date.now() / 1000)),
+    orders: seedOrders(now),
     cartRows: structuredClone(cartRows),
     favourites: structuredClone(favourites),
-    coupons: structuredClone(coupons),
+    coupons: held,
+    couponOffers: offers,
     opinions: structuredClone(opinions),
     uploads: new Map(),
     addresses: structuredClone(addresses),

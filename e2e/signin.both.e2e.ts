@@ -68,8 +68,8 @@ test('a visitor sees the signed-out member centre, signs in by SMS code and sees
   await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('2')
   if (edition === 'phone') {
     await expect(centre.getByRole('button', { name: '200.00 福利钱包' })).toBeVisible()
-    await expect(centre.getByRole('button', { name: '1 收藏' })).toBeVisible()
-    await expect(centre.getByRole('button', { name: '3 卡券' })).toBeVisible()
+    await expect(centre.getByRole('button', { name: '23 收藏' })).toBeVisible()
+    await expect(centre.getByRole('button', { name: '5 卡券' })).toBeVisible()
   } else {
     await expect(centre.getByText('福利钱包')).toHaveCount(0)
   }

@@ -6,12 +6,15 @@ import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
+import { couponsArea } from './coupons.ts'
+import { favouritesArea } from './favourites.ts'
 import { memberArea } from './member.ts'
 import { ordersArea } from './orders.ts'
 import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
 import { productArea } from './product.ts'
 import { settingsArea } from './settings.ts'
+import { walletArea } from './wallet.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -28,4 +31,7 @@ export const areas: Area[] = [
   messagesArea,
   productArea,
   aftersaleArea,
+  couponsArea,
+  favouritesArea,
+  walletArea,
 ]

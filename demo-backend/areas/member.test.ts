@@ -28,15 +28,16 @@ describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
       account: { user_money: '200.00', accumulate_money: '500.00', consume_money: '-300.00' },
       order0_count: 2,
       cart_count: 2,
-      collect_count: 1,
-      coupon_count: 3,
+      collect_count: 23,
+      coupon_count: 5,
     })
 
     const { state } = backend
     state.orders.push({ ...state.orders[0], id: 999, status: 1 })
     state.cartRows.splice(0, 1)
-    state.favourites.push({ id: 9, member_id: 1, product_id: 2001, created_at: 1718000001 }, { id: 10, member_id: 2, product_id: 2001, created_at: 1718000002 })
-    expect(await info()).toMatchObject({ order0_count: 2, order1_count: 2, cart_count: 1, collect_count: 2, coupon_count: 3 })
+    const favourite = state.favourites[0]
+    state.favourites.push({ ...favourite, id: 9, member_id: 1 }, { ...favourite, id: 10, member_id: 2 })
+    expect(await info()).toMatchObject({ order0_count: 2, order1_count: 2, cart_count: 1, collect_count: 24, coupon_count: 5 })
   })
 
   it('holds the push client id the member centre sends, and only a text', async () => {

@@ -30,6 +30,12 @@ export const memberArea: Area = (api, profile) => {
     })
   })
 
+  // the member's wallet account (the account page)
+  api.get('/user/detail', needMember(profile), (c) => {
+    const member = c.get('member')
+    return reply(c, 200, textOf(200), { uid: String(member.id), name: member.nickname, mobile: member.mobile, account: { ...member.account } })
+  })
+
   api.post('/user/update', needMember(profile), (c) => {
     const body = c.get('body')
     const member = c.get('member')
