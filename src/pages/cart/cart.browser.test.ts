@@ -5,6 +5,7 @@ import { envelope, flushPromises, routeBy } from '~test/harness'
 import { mountTestPage } from '~test/mount'
 import cart from './cart'
 import view from './cart.vue'
+import { skuChooser } from './sku-chooser'
 
 const signedIn = { accessToken: 'token', user: JSON.stringify({ access_token: 'token', refresh_token: 'refresh' }) }
 
@@ -169,4 +170,66 @@ describe('the cart screen', () => {
     expect(box.height).toBeLessThan(line * 2.5)
     expect(screen.container.textContent).not.toContain('蓝色')
   })
+})
+
+// the chooser is the product page's component: these run in a build that holds it
+describe.skipIf(!skuChooser)("the phone cart's SKU popup", () => {
+  const product = {
+    id: 112,
+    spec_type: 2,
+    pic: '',
+    unit: '盒',
+    show_sku: {},
+    spec_many: {
+      spec_attr: [{ group_name: '颜色', spec_items: [{ item_id: 11, spec_value: '黑色' }, { item_id: 12, spec_value: '蓝色' }] }],
+      spec_list: [
+        { spec_sku_id: '11', spec_form: { product_price: '10.10', stock_num: 9 } },
+        { spec_sku_id: '12', spec_form: { product_price: '10.10', stock_num: 3 } },
+      ],
+    },
+  }
+
+  async function mountWithChooser() {
+    const changes: unknown[] = []
+    const http = routeBy({
+      '/shop/cart/list': () => envelope('phone', 200, '', { data: [{ ...phoneRow(shelf[0]), props: '黑色' }] }),
+      '/shop/detail': () => envelope('phone', 200, '', structuredClone(product)),
+      '/shop/cart/updateSku': (req) => {
+        changes.push(req.body)
+        return envelope('phone', 200, '')
+      },
+    })
+    const screen = await mountTestPage('phone', '/pages/cart/cart', cart, view, { http, storage: signedIn })
+    await flushPromises()
+    return { screen, changes }
+  }
+
+  it('opens the chooser from the SKU text, takes the chosen value and closes', async () => {
+    const { screen, changes } = await mountWithChooser()
+    await userEvent.click(screen.getByRole('button', { name: '黑色' }))
+    const popup = screen.getByRole('dialog', { name: '选择规格' })
+    await expect.element(popup).toBeVisible()
+    await expect.element(popup.getByText('库存：9盒')).toBeVisible()
+    expect(popup.getByRole('spinbutton').elements()).toEqual([])
+    await userEvent.click(popup.getByRole('button', { name: '蓝色' }))
+    await userEvent.click(popup.getByRole('button', { name: '确定' }))
+    await expect.poll(() => changes).toEqual([{ sku_id: 12, new_sku_id: '12', props: '蓝色' }])
+    await expect.poll(() => screen.opened.page.specClass).toBe('none')
+    expect(screen.container.querySelector('.cart-sku')).toBeNull()
+  })
+
+  it('closes at a tap on the mask and sends nothing', async () => {
+    const { screen, changes } = await mountWithChooser()
+    await userEvent.click(screen.getByRole('button', { name: '黑色' }))
+    await expect.element(screen.getByRole('dialog', { name: '选择规格' })).toBeVisible()
+    await userEvent.click(screen.getByTestId('sku-mask'), { position: { x: 10, y: 10 } })
+    await expect.element(screen.getByRole('dialog', { name: '选择规格' })).not.toBeInTheDocument()
+    expect(changes).toEqual([])
+  })
+})
+
+it('offers the SKU text as a control only where the chooser can open', async () => {
+  const { row } = await mountCart([[12, '中性笔', 1, 9, 2, '10.10']])
+  const attr = row('中性笔').element().querySelector('.cart-row__attr')!
+  expect(attr.tagName).toBe(skuChooser ? 'BUTTON' : 'SPAN')
 })

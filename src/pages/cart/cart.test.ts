@@ -282,3 +282,129 @@ describe.each(editions)('the %s cart', (edition) => {
     })
   })
 })
+
+describe("the phone cart's SKU change", () => {
+  const single = { id: 701, spec_type: 1, pic: 'p.jpg', sku: { id: 7011, product_price: '1.00', stock_num: 9 }, show_sku: {} }
+  const several = {
+    id: 702,
+    spec_type: 2,
+    pic: 'p.jpg',
+    show_sku: {},
+    spec_many: {
+      spec_attr: [{ group_name: '颜色', spec_items: [{ item_id: 11, spec_value: '黑色' }, { item_id: 12, spec_value: '蓝色' }] }],
+      spec_list: [{ spec_sku_id: '11', spec_form: { product_price: '2.00', stock_num: 4 } }],
+    },
+  }
+
+  async function openWithHeld(specs: Spec[]) {
+    const held = heldReplies()
+    const opened = await createTestPage('phone', '/pages/cart/cart', cart, { http: held.handler, storage: signedIn })
+    await held.answer('/shop/cart/list', envelope('phone', 200, '', { data: specs.map((spec) => item('phone', spec)) }))
+    const row = (key: number) => opened.page.cartList.find((each) => each.key === key)!
+    return { ...opened, held, row }
+  }
+
+  it.each([
+    ['one SKU', single, { product_sku_id: 7011, sku_image: 'p.jpg' }, undefined],
+    ['several SKUs', several, { product_sku_id: '11', product_price: '2.00', stock_num: 4 }, [11]],
+  ])('opens the chooser on the product of the row, %s, once it has arrived', async (_, product, shown, preselected) => {
+    const { page, held, row, platform } = await openWithHeld([{ id: 1 }, { id: 2 }])
+    void page.toggleSpec(row(2))
+    void page.toggleSpec(row(2))
+    await flushPromises()
+    expect(held.waiting()).toEqual(['/api/zemo/shop/detail'])
+    expect(platform.http.requests.at(-1)?.query).toEqual({ id: '702' })
+    expect(page.specClass).toBe('none')
+    await held.answer('/shop/detail', envelope('phone', 200, '', product))
+    expect([page.specClass, page.currentSkuId]).toEqual(['show', 2])
+    expect(page.productDetail?.show_sku).toMatchObject(shown)
+    expect(page.productDetail?.productSpecArr).toEqual(preselected)
+  })
+
+  it('leaves the popup closed when the product is refused, and a later tap asks again', async () => {
+    const { page, held, row } = await openWithHeld([{ id: 1 }])
+    void page.toggleSpec(row(1))
+    await held.answer('/shop/detail', envelope('phone', 404, '商品不存在'))
+    expect(page.specClass).toBe('none')
+    void page.toggleSpec(row(1))
+    await flushPromises()
+    expect(held.waiting()).toEqual(['/api/zemo/shop/detail'])
+  })
+
+  it('sends the choice for the row, closes in 250 ms, and reloads with nothing selected', async () => {
+    const { page, held, row, platform } = await openWithHeld([{ id: 1 }, { id: 2 }])
+    page.allSelect()
+    void page.toggleSpec(row(1))
+    await held.answer('/shop/detail', envelope('phone', 200, '', several))
+    void page.onSkuToggle({ skuId: '12', skuName: '蓝色', type: 1 })
+    void page.onSkuToggle({ skuId: '12', skuName: '蓝色', type: 1 })
+    await flushPromises()
+    expect(held.waiting()).toEqual(['/api/zemo/shop/cart/updateSku'])
+    expect(platform.http.requests.at(-1)?.body).toEqual({ sku_id: 1, new_sku_id: '12', props: '蓝色' })
+    expect(page.specClass).toBe('hide')
+    platform.clock.advance(249)
+    expect(page.specClass).toBe('hide')
+    platform.clock.advance(1)
+    expect(page.specClass).toBe('none')
+    await held.answer('/shop/cart/updateSku', envelope('phone', 200, ''))
+    expect(page).toMatchObject({ selectedList: [], isAllselected: false, sumPrice: '0.00' })
+    expect(held.waiting()).toEqual(['/api/zemo/shop/cart/list'])
+  })
+
+  it('sends the one SKU of a single-SKU product with an empty text', async () => {
+    const { page, held, row, platform } = await openWithHeld([{ id: 3 }])
+    void page.toggleSpec(row(3))
+    await held.answer('/shop/detail', envelope('phone', 200, '', single))
+    void page.onSkuToggle({ skuId: page.productDetail!.show_sku.product_sku_id, skuName: '', type: 1 })
+    await flushPromises()
+    expect(platform.http.requests.at(-1)?.body).toEqual({ sku_id: 3, new_sku_id: 7011, props: '' })
+  })
+
+  it('keeps the rows and the selection when the change is refused', async () => {
+    const { page, held, row } = await openWithHeld([{ id: 1 }, { id: 2 }])
+    page.selected(row(2))
+    void page.toggleSpec(row(1))
+    await held.answer('/shop/detail', envelope('phone', 200, '', single))
+    void page.onSkuToggle({ skuId: 7011, skuName: '', type: 1 })
+    await held.answer('/shop/cart/updateSku', envelope('phone', 422, '库存不足'))
+    expect([page.selectedList, keysOf(page.cartList), held.waiting()]).toEqual([[2], [1, 2], []])
+  })
+
+  it('closes at a tap on the mask and sends nothing, and a closing popup takes no choice', async () => {
+    const { page, held, row, platform } = await openWithHeld([{ id: 1 }])
+    void page.toggleSpec(row(1))
+    await held.answer('/shop/detail', envelope('phone', 200, '', single))
+    page.hideSpec()
+    void page.onSkuToggle({ skuId: 7011, skuName: '', type: 1 })
+    platform.clock.advance(250)
+    await flushPromises()
+    expect([page.specClass, held.waiting()]).toEqual(['none', []])
+  })
+
+  it('asks to sign in first when the member has signed out meanwhile, and sends nothing', async () => {
+    const { page, held, row, platform, services } = await openWithHeld([{ id: 1 }])
+    void page.toggleSpec(row(1))
+    await held.answer('/shop/detail', envelope('phone', 200, '', single))
+    services.$mStore.logout()
+    void page.onSkuToggle({ skuId: 7011, skuName: '', type: 1 })
+    await flushPromises()
+    expect([page.specClass, held.waiting()]).toEqual(['none', []])
+    expect(platform.ui.toastTitles()).toContain('请先登录！')
+  })
+
+  it('drops a product reply that arrives after the page has gone', async () => {
+    const { page, held, row, leave } = await openWithHeld([{ id: 1 }])
+    void page.toggleSpec(row(1))
+    await flushPromises()
+    await leave()
+    await held.answer('/shop/detail', envelope('phone', 200, '', single))
+    expect(page.specClass).toBe('none')
+  })
+})
+
+it('offers no SKU change on the web', async () => {
+  const { page, row, platform } = await openCart('web', [{ id: 1 }])
+  await page.toggleSpec(row(1))
+  expect([page.canChangeSku, page.specClass]).toEqual([false, 'none'])
+  expect(sent(platform.http.requests, '/shop/detail')).toEqual([])
+})

@@ -5,6 +5,7 @@ import { definePage } from '@/services/page'
 import { checkoutRoute } from '@/services/records'
 import { badgeCount, isOnSale, readCartRows, type CartRow } from './cart-item'
 import { createCountSync, lowered, readTypedCount } from './quantity'
+import { readChooserProduct, type ChooserProduct, type SkuChoice } from './sku'
 import { swipeIdle, touchEnd, touchMove, touchStart, type Point, type SwipeState } from './swipe'
 import { checkoutData, keepShown, noSelection, selectAll, selectOne, sumPrice, type Selection } from './totals'
 
@@ -23,6 +24,12 @@ export default definePage((ctx) => {
   const hasLogin = ref(false)
   const loading = ref(true)
   const swipe = shallowRef<SwipeState>(swipeIdle)
+  /** the SKU popup: closed, open, or drawn closed until its 250 ms are over */
+  const specClass = ref<'none' | 'show' | 'hide'>('none')
+  const productDetail = shallowRef<ChooserProduct | null>(null)
+  const currentSkuId = ref<number | null>(null)
+  /** a product request for the chooser is out: further taps on a SKU text wait for it */
+  let opening = false
 
   const isSelected = (key: number) => selection.has(key)
   const current = (): Selection => ({ keys: [...selection], all: isAllselected.value })
@@ -86,11 +93,22 @@ export default definePage((ctx) => {
     await getCartItemList()
   }
 
+  function hideSpec(): void {
+    if (specClass.value !== 'show') return
+    specClass.value = 'hide'
+    ctx.platform.clock.setTimeout(() => {
+      if (specClass.value === 'hide') specClass.value = 'none'
+    }, 250)
+  }
+
   return {
     edition,
     moneySymbol: ctx.globals.moneySymbol,
     /** the phone changes a row's SKU through the SKU chooser */
-    canChangeSku: false,
+    canChangeSku: edition === 'phone',
+    specClass,
+    productDetail,
+    currentSkuId,
     cartList,
     /** the selected rows' ids, in the order they were selected */
     selectedList: computed(() => [...selection]),
@@ -172,8 +190,40 @@ export default definePage((ctx) => {
       await navTo(checkoutRoute({ type: 'cart', data }))
     },
 
-    toggleSpec(row: CartRow) {
-      void row
+    /** a tap on a row's SKU text: the chooser opens on the row's product once it has arrived */
+    async toggleSpec(row: CartRow) {
+      if (edition !== 'phone' || specClass.value !== 'none' || opening) return
+      currentSkuId.value = row.key
+      opening = true
+      try {
+        const reply = await $http.get(api.shopApi.productDetail, { id: row.item.product_id })
+        productDetail.value = markRaw(readChooserProduct(reply.data))
+      } catch {
+        return
+      } finally {
+        opening = false
+      }
+      specClass.value = 'show'
+    },
+    /** a tap on the popup's mask */
+    hideSpec,
+    /** the chooser's confirmation: the row takes the chosen SKU */
+    async onSkuToggle(choice: SkuChoice) {
+      if (specClass.value !== 'show' || currentSkuId.value === null) return
+      if (!$mStore.hasLogin) {
+        specClass.value = 'none'
+        $mHelper.toast('请先登录！')
+        return
+      }
+      const body = { sku_id: currentSkuId.value, new_sku_id: choice.skuId, props: choice.skuName }
+      hideSpec()
+      try {
+        await $http.post(api.shopApi.cartItemUpdateSku, body)
+      } catch {
+        return
+      }
+      resetSelection()
+      await getCartItemList()
     },
     openProduct(row: CartRow) {
       const id = row.item.product?.id
