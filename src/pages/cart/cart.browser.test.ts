@@ -214,8 +214,11 @@ describe.skipIf(!skuChooser)("the phone cart's SKU popup", () => {
     await userEvent.click(popup.getByRole('button', { name: '蓝色' }))
     await userEvent.click(popup.getByRole('button', { name: '确定' }))
     await expect.poll(() => changes).toEqual([{ sku_id: 12, new_sku_id: '12', props: '蓝色' }])
-    await expect.poll(() => screen.opened.page.specClass).toBe('none')
-    expect(screen.container.querySelector('.cart-sku')).toBeNull()
+    // drawn closed at once, gone when its 250 ms are over
+    const drawn = () => screen.container.querySelector('.cart-sku')
+    await expect.poll(() => drawn() && getComputedStyle(drawn()!).visibility).toBe('hidden')
+    screen.opened.platform.clock.advance(250)
+    await expect.poll(drawn).toBeNull()
   })
 
   it('closes at a tap on the mask and sends nothing', async () => {
@@ -223,7 +226,8 @@ describe.skipIf(!skuChooser)("the phone cart's SKU popup", () => {
     await userEvent.click(screen.getByRole('button', { name: '黑色' }))
     await expect.element(screen.getByRole('dialog', { name: '选择规格' })).toBeVisible()
     await userEvent.click(screen.getByTestId('sku-mask'), { position: { x: 10, y: 10 } })
-    await expect.element(screen.getByRole('dialog', { name: '选择规格' })).not.toBeInTheDocument()
+    screen.opened.platform.clock.advance(250)
+    await expect.poll(() => screen.container.querySelector('.cart-sku')).toBeNull()
     expect(changes).toEqual([])
   })
 })

@@ -197,7 +197,8 @@ export default definePage((ctx) => {
       opening = true
       try {
         const reply = await $http.get(api.shopApi.productDetail, { id: row.item.product_id })
-        productDetail.value = markRaw(readChooserProduct(reply.data))
+        // the chooser marks values and moves the shown SKU in this record: the popup redraws from it
+        productDetail.value = reactive(readChooserProduct(reply.data))
       } catch {
         return
       } finally {
