@@ -108,3 +108,45 @@ test("a signed-out member's way to sign in remembers the cart", async ({ page },
   await expect(pageOf(page, '/pages/public/login')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('backToPage'))).toBe('{"route":"/pages/cart/cart"}')
 })
+
+test('a product added from its page shows in the cart with the badge, and the phone changes its SKU there', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  const token = await signedIn(page, request, edition)
+  await cartCall(request, edition, token, 'clear')
+  await page.goto(urlOf(edition, '/pages/product/product?id=2002'))
+  const product = pageOf(page, '/pages/product/product')
+  const add = product.getByRole('button', { name: '加入购物车' })
+  await expect(product.locator('.mk-placeholder').or(add)).toBeVisible()
+  test.skip((await product.locator('.mk-placeholder').count()) > 0, 'the product page is not in this build')
+
+  await add.click()
+  if (edition === 'phone') {
+    await product.getByRole('group', { name: '颜色' }).getByRole('button', { name: '象牙白' }).click()
+    await product.getByRole('group', { name: '尺码' }).getByRole('button', { name: 'M' }).click()
+  }
+  await product.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('添加购物车成功')).toBeVisible()
+
+  await page.goto(urlOf(edition, '/pages/cart/cart'))
+  const cart = pageOf(page, '/pages/cart/cart')
+  const shirt = rowOf(cart, '男士纯棉牛津纺长袖衬衫')
+  await expect(cart.getByRole('listitem')).toHaveCount(1)
+  await expect(badge(page)).toHaveText('1')
+  if (edition === 'web') {
+    await expect(shirt.getByRole('button', { name: /象牙白/ })).toHaveCount(0)
+    return
+  }
+
+  await shirt.getByRole('button', { name: '象牙白 M' }).click()
+  const chooser = page.getByRole('dialog', { name: '选择规格' })
+  // the chooser takes a value of every attribute tapped anew
+  await chooser.getByRole('group', { name: '颜色' }).getByRole('button', { name: '雾霾蓝' }).click()
+  await chooser.getByRole('group', { name: '尺码' }).getByRole('button', { name: 'M' }).click()
+  await expect(chooser.getByText('库存：10件')).toBeVisible()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser).toHaveCount(0)
+  await expect(shirt.getByRole('button', { name: '雾霾蓝 M' })).toBeVisible()
+  await expect(cart.getByRole('listitem')).toHaveCount(1)
+  await shirt.getByRole('checkbox').click()
+  await expect(cart.getByText('合计:')).toHaveText('合计:￥159.00')
+})
