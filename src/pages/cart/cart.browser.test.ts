@@ -91,11 +91,18 @@ describe('the cart screen', () => {
     await expect.element(screen.getByRole('checkbox', { name: '中性笔' })).toBeChecked()
     await expect.element(screen.getByRole('checkbox', { name: '全选' })).not.toBeChecked()
     await expect.element(screen.getByRole('button', { name: '清空' })).toBeVisible()
+    // the drawn mark follows: red with a tick when on, white when off
+    const red = 'rgb(245, 108, 108)'
+    const white = 'rgb(255, 255, 255)'
+    const drawn = (name: string) => getComputedStyle(screen.getByRole('checkbox', { name }).element().querySelector('span')!).backgroundColor
+    expect(['中性笔', '信封', '全选'].map(drawn)).toEqual([red, red, white])
 
     await userEvent.click(screen.getByRole('checkbox', { name: '全选' }))
     await expect.element(screen.getByRole('checkbox', { name: '全选' })).toBeChecked()
+    expect(drawn('全选')).toBe(red)
     await userEvent.click(screen.getByRole('checkbox', { name: '全选' }))
     await expect.element(screen.getByText('合计:')).toHaveTextContent('合计:￥0.00')
+    expect(['中性笔', '信封', '全选'].map(drawn)).toEqual([white, white, white])
   })
 
   it('sends a typed whole number at once and shows the count again for anything else', async () => {
