@@ -1,10 +1,13 @@
 import type { Area } from '../kit.ts'
+import { addressArea } from './address.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
+import { ordersArea } from './orders.ts'
+import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
 
 /** Every backend area, each registered for both editions. */
@@ -16,4 +19,7 @@ export const areas: Area[] = [
   cartArea,
   catalogueArea,
   configArea,
+  ordersArea,
+  addressArea,
+  messagesArea,
 ]
