@@ -116,9 +116,7 @@ test('a product added from its page shows in the cart with the badge, and the ph
   await page.goto(urlOf(edition, '/pages/product/product?id=2002'))
   const product = pageOf(page, '/pages/product/product')
   const add = product.getByRole('button', { name: '加入购物车' })
-  await expect(product.locator('.mk-placeholder').or(add)).toBeVisible()
-  test.skip((await product.locator('.mk-placeholder').count()) > 0, 'the product page is not in this build')
-
+  await expect(add).toBeVisible()
   await add.click()
   if (edition === 'phone') {
     await product.getByRole('group', { name: '颜色' }).getByRole('button', { name: '象牙白' }).click()
@@ -137,6 +135,8 @@ test('a product added from its page shows in the cart with the badge, and the ph
     return
   }
 
+  // the row shows its combination's price, not the product's
+  await expect(shirt.locator('.cart-row__price')).toHaveText('￥149.00')
   await shirt.getByRole('button', { name: '象牙白 M' }).click()
   const chooser = page.getByRole('dialog', { name: '选择规格' })
   // the chooser takes a value of every attribute tapped anew

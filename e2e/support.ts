@@ -75,3 +75,8 @@ export async function script(request: APIRequestContext, rule: Record<string, un
   const reply = await request.post('/api/__demo/script', { data: rule })
   expect(reply.ok()).toBeTruthy()
 }
+
+/** The `id` values that the requests to `path` (edition prefix included, e.g. "/zemo/order/detail") carried so far. */
+export async function askedIds(request: APIRequestContext, path: string): Promise<string[]> {
+  return (await loggedRequests(request, path)).map((entry) => entry.query.id)
+}

@@ -58,6 +58,17 @@ describe('the cart rows in each naming', () => {
     expect(rows[4].product).toMatchObject({ title: '<b>特价</b> 桌面三层文件收纳架', price: 25.5, pic: '' })
   })
 
+  it("shows a row of the product page's several-SKU product with its combination's price and stock", async () => {
+    const { post, list } = await open('zemo')
+    expect((await post('create', { sku_id: '13_21', product_id: 2002, props: '象牙白 M', count: 1 })).code).toBe(200)
+    expect((await list()).at(-1)).toMatchObject({
+      product_id: 2002,
+      sku_name: '象牙白 M',
+      product: { id: 2002, status: 1, price: '159.00' },
+      sku: { id: '13_21', product_price: '149.00', stock_num: 3 },
+    })
+  })
+
   it('answers the web its name, picture and stock on the product, and no SKU', async () => {
     const { list } = await open('lanhe')
     const rows = await list()
@@ -127,6 +138,14 @@ describe.each(['zemo', 'lanhe'])('the cart of /%s', (prefix) => {
     const added = backend.state.cartRows.at(-1)!
     expect((await post('updateSku', { sku_id: added.id, new_sku_id: 90012, props: '蓝色' })).code).toBe(200)
     expect(backend.state.cartRows.filter((row) => row.product_id === 9001)).toMatchObject([{ id: 1, sku_id: '90012', count: 3 }])
+
+    await post('create', { sku_id: '11_21', product_id: 2002, count: 4, props: '雾霾蓝 M' })
+    const shirt = backend.state.cartRows.at(-1)!
+    const replied = await post('updateNum', { id: shirt.id, num: 11 })
+    expect([replied.code, replied.msg ?? replied.message]).toEqual([422, '库存不足，最多可购买10件'])
+    expect((await post('updateSku', { sku_id: shirt.id, new_sku_id: '13_22', props: '象牙白 L' })).code).toBe(422)
+    expect((await post('updateSku', { sku_id: shirt.id, new_sku_id: 72005, props: '象牙白 M' })).code).toBe(200)
+    expect(shirt).toMatchObject({ sku_id: '13_21', props: '象牙白 M', count: 4 })
 
     expect((await post('updateSku', { sku_id: 2, new_sku_id: '' })).code).toBe(422)
     expect((await post('updateSku', { sku_id: 99, new_sku_id: '1' })).code).toBe(422)

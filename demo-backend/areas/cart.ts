@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { findCatalogueProduct } from '../fixtures/catalogue.ts'
 import { cartProducts, cartSkus, type CartProductSnapshot, type CartRow } from '../fixtures/cart.ts'
+import { findDetailProduct, findDetailSku } from '../fixtures/products.ts'
 import { isRecord, needMember, replier, text, textOf, toInt, type Area, type Env, type EditionProfile } from '../kit.ts'
 
 /** The product of a row: the catalogue's, else the cart's own snapshot; none for a product nobody lists. */
@@ -8,9 +9,12 @@ function productOf(id: number): CartProductSnapshot | undefined {
   return findCatalogueProduct(id) ?? cartProducts.find((product) => product.id === id)
 }
 
-/** The SKU of a row: the cart's own record of it, else the product's price and stock. */
+/** The SKU of a row: the cart's own record of it, else the product page's, else the product's price and stock. */
 function skuOf(row: CartRow, product: CartProductSnapshot | undefined) {
-  const known = cartSkus.find((sku) => sku.id === row.sku_id && sku.product_id === row.product_id)
+  const listed = findDetailSku(row.product_id, row.sku_id)
+  const known =
+    cartSkus.find((sku) => sku.id === row.sku_id && sku.product_id === row.product_id) ??
+    (listed && { product_price: listed.price, stock_num: listed.stock, image: listed.image })
   return {
     id: /^\d+$/.test(row.sku_id) ? Number(row.sku_id) : row.sku_id,
     product_price: known?.product_price ?? product?.price ?? '',
@@ -38,10 +42,17 @@ function rowReply(row: CartRow, profile: EditionProfile) {
   return { ...base, product: webProduct ?? null }
 }
 
-/** A SKU as a client names it: a SKU id, or the combination key of a product of several SKUs ("12_31"). */
-function skuKey(value: unknown): string | undefined {
+/**
+ * A SKU of a product as a client names it: a SKU id, or the combination key of a product of several SKUs ("12_31").
+ * A product whose combinations the stand-in lists keeps its rows under the combination key, whichever of the two
+ * names came, and takes no combination it does not list; the web mall, which sells every product as one SKU, names
+ * that SKU by the product's id.
+ */
+function skuKey(productId: number, value: unknown): string | undefined {
   const key = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d+(_\d+)*$/.test(key) ? key : undefined
+  if (!/^\d+(_\d+)*$/.test(key)) return undefined
+  if (!findDetailProduct(productId)?.skus || key === String(productId)) return key
+  return findDetailSku(productId, key)?.key
 }
 
 const whole = (value: unknown): number | undefined => {
@@ -66,8 +77,8 @@ export const cartArea: Area = (api, profile) => {
     const state = c.get('state')
     const member = c.get('member')
     const body = c.get('body')
-    const skuId = skuKey(body.sku_id)
     const productId = toInt(body.product_id)
+    const skuId = productId === undefined ? undefined : skuKey(productId, body.sku_id)
     const count = toInt(body.count ?? body.num)
     if (skuId === undefined || productId === undefined) return reply(c, 422, '请选择规格')
     if (count === undefined || count < 1) return reply(c, 422, '数量不正确')
@@ -105,7 +116,7 @@ export const cartArea: Area = (api, profile) => {
     const body = c.get('body')
     const row = findRow(c, body.sku_id)
     if (!row) return reply(c, 422, '购物车中没有这件商品')
-    const skuId = skuKey(body.new_sku_id)
+    const skuId = skuKey(row.product_id, body.new_sku_id)
     if (skuId === undefined) return reply(c, 422, '请选择规格')
     const props = typeof body.props === 'string' ? body.props : ''
     const twin = rowsOf(c).find((other) => other !== row && other.product_id === row.product_id && other.sku_id === skuId)

@@ -9,6 +9,8 @@ import { memberArea } from './member.ts'
 import { ordersArea } from './orders.ts'
 import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
+import { productArea } from './product.ts'
+import { settingsArea } from './settings.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -19,7 +21,9 @@ export const areas: Area[] = [
   cartArea,
   catalogueArea,
   configArea,
+  settingsArea,
   ordersArea,
   addressArea,
   messagesArea,
+  productArea,
 ]

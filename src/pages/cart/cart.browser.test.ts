@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import type { Edition } from '@/edition'
-import { envelope, flushPromises, routeBy } from '~test/harness'
+import { envelope, flushPromises, heldReplies, routeBy } from '~test/harness'
 import { mountTestPage } from '~test/mount'
 import cart from './cart'
 import view from './cart.vue'
-import { skuChooser } from './sku-chooser'
 
 const signedIn = { accessToken: 'token', user: JSON.stringify({ access_token: 'token', refresh_token: 'refresh' }) }
 
@@ -179,8 +178,7 @@ describe('the cart screen', () => {
   })
 })
 
-// the chooser is the product page's component: these run in a build that holds it
-describe.skipIf(!skuChooser)("the phone cart's SKU popup", () => {
+describe("the phone cart's SKU popup", () => {
   const product = {
     id: 112,
     spec_type: 2,
@@ -228,6 +226,21 @@ describe.skipIf(!skuChooser)("the phone cart's SKU popup", () => {
     await expect.poll(drawn).toBeNull()
   })
 
+  it('draws nothing while the product is on its way, asks for it once at a double tap, and opens on its arrival', async () => {
+    const held = heldReplies()
+    const screen = await mountTestPage('phone', '/pages/cart/cart', cart, view, { http: held.handler, storage: signedIn })
+    await held.answer('/shop/cart/list', envelope('phone', 200, '', { data: [{ ...phoneRow(shelf[0]), props: '黑色' }] }))
+    const text = screen.getByRole('button', { name: '黑色' })
+    await userEvent.click(text)
+    await userEvent.click(text)
+    expect(held.waiting().filter((path) => path.endsWith('/shop/detail'))).toHaveLength(1)
+    expect(screen.container.querySelector('.cart-sku')).toBeNull()
+    await held.answer('/shop/detail', envelope('phone', 200, '', structuredClone(product)))
+    const popup = screen.getByRole('dialog', { name: '选择规格' })
+    await expect.element(popup).toBeVisible()
+    await expect.element(popup.getByText('库存：9盒')).toBeVisible()
+  })
+
   it('closes at a tap on the mask and sends nothing', async () => {
     const { screen, changes } = await mountWithChooser()
     await userEvent.click(screen.getByRole('button', { name: '黑色' }))
@@ -239,8 +252,12 @@ describe.skipIf(!skuChooser)("the phone cart's SKU popup", () => {
   })
 })
 
-it('offers the SKU text as a control only where the chooser can open', async () => {
-  const { row } = await mountCart([[12, '中性笔', 1, 9, 2, '10.10']])
-  const attr = row('中性笔').element().querySelector('.cart-row__attr')!
-  expect(attr.tagName).toBe(skuChooser ? 'BUTTON' : 'SPAN')
+it.each<[Edition, string]>([
+  ['phone', 'BUTTON'],
+  ['web', 'SPAN'],
+])('offers the SKU text of the %s cart as a control only where the chooser can open', async (edition, tag) => {
+  const { rows } = await mountCart([[12, '中性笔', 1, 9, 2, '10.10']], { edition })
+  await expect.poll(() => rows().elements()).toHaveLength(1)
+  const attr = rows().first().element().querySelector('.cart-row__attr')!
+  expect(attr.tagName).toBe(tag)
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import { createTestPage, envelope, flushPromises, heldReplies, routeBy } from '~test/harness'
 import type { RecordedRequest } from '~test/fake-platform'
+import type { SkuChoice } from '@/services/product'
 import { isShortOfStock } from './cart-item'
 import cart from './cart'
 
@@ -296,6 +297,9 @@ describe("the phone cart's SKU change", () => {
     },
   }
 
+  /** the chooser's confirmation of a SKU; the cart reads only its id and text */
+  const choice = (skuId: SkuChoice['skuId'], skuName: string): SkuChoice => ({ skuId, skuName, stock: 9, cartCount: 1, price: '1.00', type: 1 })
+
   async function openWithHeld(specs: Spec[]) {
     const held = heldReplies()
     const opened = await createTestPage('phone', '/pages/cart/cart', cart, { http: held.handler, storage: signedIn })
@@ -336,8 +340,8 @@ describe("the phone cart's SKU change", () => {
     page.allSelect()
     void page.toggleSpec(row(1))
     await held.answer('/shop/detail', envelope('phone', 200, '', several))
-    void page.onSkuToggle({ skuId: '12', skuName: '蓝色', type: 1 })
-    void page.onSkuToggle({ skuId: '12', skuName: '蓝色', type: 1 })
+    void page.onSkuToggle(choice('12', '蓝色'))
+    void page.onSkuToggle(choice('12', '蓝色'))
     await flushPromises()
     expect(held.waiting()).toEqual(['/api/zemo/shop/cart/updateSku'])
     expect(platform.http.requests.at(-1)?.body).toEqual({ sku_id: 1, new_sku_id: '12', props: '蓝色' })
@@ -355,7 +359,7 @@ describe("the phone cart's SKU change", () => {
     const { page, held, row, platform } = await openWithHeld([{ id: 3 }])
     void page.toggleSpec(row(3))
     await held.answer('/shop/detail', envelope('phone', 200, '', single))
-    void page.onSkuToggle({ skuId: page.productDetail!.show_sku.product_sku_id, skuName: '', type: 1 })
+    void page.onSkuToggle(choice(page.productDetail!.show_sku.product_sku_id, ''))
     await flushPromises()
     expect(platform.http.requests.at(-1)?.body).toEqual({ sku_id: 3, new_sku_id: 7011, props: '' })
   })
@@ -365,7 +369,7 @@ describe("the phone cart's SKU change", () => {
     page.selected(row(2))
     void page.toggleSpec(row(1))
     await held.answer('/shop/detail', envelope('phone', 200, '', single))
-    void page.onSkuToggle({ skuId: 7011, skuName: '', type: 1 })
+    void page.onSkuToggle(choice(7011, ''))
     await held.answer('/shop/cart/updateSku', envelope('phone', 422, '库存不足'))
     expect([page.selectedList, keysOf(page.cartList), held.waiting()]).toEqual([[2], [1, 2], []])
   })
@@ -375,7 +379,7 @@ describe("the phone cart's SKU change", () => {
     void page.toggleSpec(row(1))
     await held.answer('/shop/detail', envelope('phone', 200, '', single))
     page.hideSpec()
-    void page.onSkuToggle({ skuId: 7011, skuName: '', type: 1 })
+    void page.onSkuToggle(choice(7011, ''))
     platform.clock.advance(250)
     await flushPromises()
     expect([page.specClass, held.waiting()]).toEqual(['none', []])
@@ -386,7 +390,7 @@ describe("the phone cart's SKU change", () => {
     void page.toggleSpec(row(1))
     await held.answer('/shop/detail', envelope('phone', 200, '', single))
     services.$mStore.logout()
-    void page.onSkuToggle({ skuId: 7011, skuName: '', type: 1 })
+    void page.onSkuToggle(choice(7011, ''))
     await flushPromises()
     expect([page.specClass, held.waiting()]).toEqual(['none', []])
     expect(platform.ui.toastTitles()).toContain('请先登录！')

@@ -2,10 +2,10 @@ import { computed, markRaw, reactive, ref, shallowRef } from 'vue'
 import type { RouteText } from '@/config/routes'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
+import { readProduct, type Product, type SkuChoice } from '@/services/product'
 import { checkoutRoute } from '@/services/records'
 import { badgeCount, isOnSale, readCartRows, type CartRow } from './cart-item'
 import { createCountSync, lowered, readTypedCount } from './quantity'
-import { readChooserProduct, type ChooserProduct, type SkuChoice } from './sku'
 import { swipeIdle, touchEnd, touchMove, touchStart, type Point, type SwipeState } from './swipe'
 import { checkoutData, keepShown, noSelection, selectAll, selectOne, sumPrice, type Selection } from './totals'
 
@@ -26,7 +26,7 @@ export default definePage((ctx) => {
   const swipe = shallowRef<SwipeState>(swipeIdle)
   /** the SKU popup: closed, open, or drawn closed until its 250 ms are over */
   const specClass = ref<'none' | 'show' | 'hide'>('none')
-  const productDetail = shallowRef<ChooserProduct | null>(null)
+  const productDetail = shallowRef<Product | null>(null)
   const currentSkuId = ref<number | null>(null)
   /** a product request for the chooser is out: further taps on a SKU text wait for it */
   let opening = false
@@ -198,7 +198,7 @@ export default definePage((ctx) => {
       try {
         const reply = await $http.get(api.shopApi.productDetail, { id: row.item.product_id })
         // the chooser marks values and moves the shown SKU in this record: the popup redraws from it
-        productDetail.value = reactive(readChooserProduct(reply.data))
+        productDetail.value = reactive(readProduct(reply.data, 'cart'))
       } catch {
         return
       } finally {
