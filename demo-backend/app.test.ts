@@ -56,7 +56,7 @@ describe('sign-in and member endpoints', () => {
       order2_count: 1,
       collect_count: 23,
       coupon_count: 5,
-      cart_count: 2,
+      cart_count: 6,
     })
   })
 

@@ -64,8 +64,8 @@ test('a visitor sees the signed-out member centre, signs in by SMS code and sees
   await expect(centre.getByRole('button', { name: '待付款 2' })).toBeVisible()
   await expect(centre.getByRole('button', { name: '待发货 1' })).toBeVisible()
   await expect(centre.getByRole('button', { name: '待收货 1' })).toBeVisible()
-  // the member's two cart rows on the cart tab
-  await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('2')
+  // the member's six cart rows on the cart tab
+  await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('6')
   if (edition === 'phone') {
     await expect(centre.getByRole('button', { name: '200.00 福利钱包' })).toBeVisible()
     await expect(centre.getByRole('button', { name: '23 收藏' })).toBeVisible()

@@ -27,7 +27,7 @@ describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
       price: '200.00',
       account: { user_money: '200.00', accumulate_money: '500.00', consume_money: '-300.00' },
       order0_count: 2,
-      cart_count: 2,
+      cart_count: 6,
       collect_count: 23,
       coupon_count: 5,
     })
@@ -37,7 +37,7 @@ describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
     state.cartRows.splice(0, 1)
     const favourite = state.favourites[0]
     state.favourites.push({ ...favourite, id: 9, member_id: 1 }, { ...favourite, id: 10, member_id: 2 })
-    expect(await info()).toMatchObject({ order0_count: 2, order1_count: 2, cart_count: 1, collect_count: 24, coupon_count: 5 })
+    expect(await info()).toMatchObject({ order0_count: 2, order1_count: 2, cart_count: 5, collect_count: 24, coupon_count: 5 })
   })
 
   it('holds the push client id the member centre sends, and only a text', async () => {

@@ -98,7 +98,13 @@ describe.each([
     const token = await signIn(backend, prefix)
     const add = { sku_id: '12_21', product_id: 2002, name: '衬衫', props: '条纹&格#A=款? M', count: 1 }
     expect((await call(backend, 'POST', `/${prefix}/shop/cart/create`, token, add)).code).toBe(200)
-    expect(backend.state.cartRows.at(-1)).toMatchObject({ product_id: 2002, sku_id: 72001, props: '条纹&格#A=款? M' })
+    expect(backend.state.cartRows.at(-1)).toMatchObject({ product_id: 2002, sku_id: '12_21', props: '条纹&格#A=款? M', count: 1 })
+    // the same combination named by its SKU id joins its row
+    expect((await call(backend, 'POST', `/${prefix}/shop/cart/create`, token, { ...add, sku_id: 72001 })).code).toBe(200)
+    expect(backend.state.cartRows.filter((row) => row.product_id === 2002)).toMatchObject([{ sku_id: '12_21', count: 2 }])
     expect((await call(backend, 'POST', `/${prefix}/shop/cart/create`, token, { ...add, sku_id: '13_22' })).code).toBe(422)
+    // the web mall's one SKU of a product is the product's id
+    expect((await call(backend, 'POST', `/${prefix}/shop/cart/create`, token, { ...add, sku_id: 2002 })).code).toBe(200)
+    expect(backend.state.cartRows.filter((row) => row.product_id === 2002).map((row) => row.sku_id)).toEqual(['12_21', '2002'])
   })
 })
