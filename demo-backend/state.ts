@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
+import { outsideBindings } from './fixtures/oauth.ts'
 import { orders, type OrderRecord } from './fixtures/orders.ts'
 
 export interface AccessSession {
@@ -43,6 +44,12 @@ export interface DemoState {
   requests: RecordedRequest[]
   /** when a code was last sent (ms), by "usage mobile" */
   smsSentAt: Map<string, number>
+  /** outside accounts (openid or Apple user) and the member each belongs to */
+  outsideBindings: Map<string, number>
+  /** outside sign-in codes already exchanged */
+  usedCodes: Set<string>
+  /** uploaded files by their id */
+  uploads: Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>
 }
 
 /** A fresh state from the fixtures; nothing is shared between two states. */
@@ -58,6 +65,9 @@ export function seedState(): DemoState {
     scripts: new Map(),
     requests: [],
     smsSentAt: new Map(),
+    outsideBindings: new Map(Object.entries(outsideBindings)),
+    usedCodes: new Set(),
+    uploads: new Map(),
   }
 }
 

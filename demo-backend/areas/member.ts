@@ -1,4 +1,8 @@
-import { needMember, replier, text, textOf, type Area } from '../kit.ts'
+import { needMember, nonce, replier, text, textOf, toInt, type Area } from '../kit.ts'
+
+/** the largest picture the stand-in keeps */
+const maxUploadBytes = 2 * 1024 * 1024
+const pictureTypes = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
 
 /** The signed-in member's record with its counters, read from the other areas' state, and the push client id it holds. */
 export const memberArea: Area = (api, profile) => {
@@ -30,10 +34,59 @@ export const memberArea: Area = (api, profile) => {
     })
   })
 
+  api.get('/user/detail', needMember(profile), (c) => {
+    const member = c.get('member')
+    return reply(c, 200, textOf(200), {
+      uid: String(member.id),
+      name: member.nickname,
+      nickname: member.nickname,
+      avatar: member.avatar,
+      mobile: member.mobile,
+      gender: member.gender,
+      birthday: member.birthday,
+      cid: member.cid,
+      promo_code: member.promo_code,
+      status: 1,
+    })
+  })
+
   api.post('/user/update', needMember(profile), (c) => {
     const body = c.get('body')
     const member = c.get('member')
+    const uid = c.req.query('uid')
+    // the member centre's push id update names nobody; the editor names the member it edits, and only that one
+    if (uid !== undefined && uid !== String(member.id)) return reply(c, 422, '无权修改该会员资料')
     if (typeof body.cid === 'string') member.cid = text(body, 'cid')
+    if (typeof body.name === 'string') {
+      const name = body.name.trim()
+      if (!name || name.length > 30) return reply(c, 422, '昵称需为1-30个字')
+      member.nickname = name
+    }
+    const gender = toInt(body.gender)
+    if (gender === 1 || gender === 2) member.gender = gender
+    if (typeof body.avatar === 'string') member.avatar = body.avatar
+    if (typeof body.birthday === 'string') member.birthday = body.birthday
     return reply(c, 200, textOf(200))
+  })
+
+  api.post('/update/upload', needMember(profile), async (c) => {
+    let file: unknown
+    try {
+      file = (await c.req.formData()).get('file')
+    } catch {
+      file = undefined
+    }
+    if (!(file instanceof Blob)) return reply(c, 422, '请选择图片')
+    if (!pictureTypes.includes(file.type)) return reply(c, 422, '只能上传图片')
+    if (file.size > maxUploadBytes) return reply(c, 422, '图片不能大于2M')
+    const id = nonce()
+    c.get('state').uploads.set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    return reply(c, 200, '上传成功', { url: `/api/${profile.prefix}/update/file/${id}`, name: id })
+  })
+
+  api.get('/update/file/:id', (c) => {
+    const file = c.get('state').uploads.get(c.req.param('id'))
+    if (!file) return c.body(null, 404)
+    return c.body(file.bytes, 200, { 'content-type': file.type, 'x-content-type-options': 'nosniff' })
   })
 }
