@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import { createTestPage, envelope, heldReplies, routeBy, type TestPageOptions } from '~test/harness'
 import type { RecordedRequest } from '~test/fake-platform'
+import login from './login'
 import register from './register'
 
 const editions: Edition[] = ['phone', 'web']
@@ -93,7 +94,8 @@ describe.each(editions)('the registration page of the %s edition', (edition) => 
   ])('returns after a registration to %s, and leaves a pending outside account in place', async (_label, target, stack, query) => {
     const storage: Record<string, string> = { wechatUserInfo: '{"openid":"o-1"}' }
     if (target) storage.backToPage = JSON.stringify(target)
-    const opened = await open(edition, { storage })
+    // the real sign-in page below, which the return closes: a registration is a sign-in, so the account waits on
+    const opened = await open(edition, { storage, pages: { '/pages/public/login': login } })
     fillForm(opened)
     await opened.page.toRegister()
     expect(paths(opened)).toEqual(stack)
