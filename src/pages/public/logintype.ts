@@ -5,6 +5,7 @@ import { isJsonRecord, type JsonRecord } from '@/lib/json'
 import { appendQuery } from '@/lib/query'
 import { wechatOpenPlatformPath } from '@/api'
 import { definePage } from '@/services/page'
+import type { LoginResult } from '@/services/records'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
 import { lastCode, takeWechatState, wechatAuthorizeUrl } from '@/services/wechatAuth'
 import { websocket } from '@/services/websocket'
@@ -51,7 +52,7 @@ export default definePage((ctx) => {
     btnLoading.value = false
     const info = data?.user_info
     if (data?.login === true) {
-      if (!$mStore.login(info as never)) {
+      if (!$mStore.login(info as LoginResult | undefined)) {
         $mHelper.toast(genericErrorText)
         return
       }

@@ -121,6 +121,16 @@ describe.each(editions)('the user-info page of the %s edition', (edition) => {
     expect(paths(opened)).toEqual(['/pages/profile/profile', '/pages/user/userinfo/userinfo'])
   })
 
+  it('moves nobody when the member left before the 1000 ms were up', async () => {
+    const opened = await open(edition, { below: ['/pages/profile/profile', '/pages/set/set'] })
+    await opened.page.handleUpdateInfo()
+    opened.platform.clock.advance(500)
+    await opened.leave()
+    opened.platform.clock.advance(1000)
+    await flushPromises()
+    expect(paths(opened)).toEqual(['/pages/profile/profile', '/pages/set/set'])
+  })
+
   it('relaunches the member centre after a save on a page opened alone', async () => {
     const opened = await open(edition, { below: [] })
     await opened.page.handleUpdateInfo()
