@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto'
-import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
+import { coupons, favourites, type FavouriteRow, type OwnedRow } from './fixtures/account.ts'
+import { addresses, type AddressRecord } from './fixtures/address.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
 import { outsideBindings } from './fixtures/oauth.ts'
-import { orders, type OrderRecord } from './fixtures/orders.ts'
+import { seedOrders, type OrderRecord } from './fixtures/orders.ts'
+import { opinions, type OpinionRecord } from './fixtures/settings.ts'
 
 export interface AccessSession {
   memberId: number
@@ -36,8 +38,12 @@ export interface DemoState {
   members: MemberRecord[]
   orders: OrderRecord[]
   cartRows: CartRow[]
-  favourites: OwnedRow[]
+  favourites: FavouriteRow[]
   coupons: OwnedRow[]
+  opinions: OpinionRecord[]
+  /** uploaded pictures by id */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
+  addresses: AddressRecord[]
   accessTokens: Map<string, AccessSession>
   refreshTokens: Map<string, RefreshSession>
   scripts: Map<string, ScriptedReply[]>
@@ -48,18 +54,20 @@ export interface DemoState {
   outsideBindings: Map<string, number>
   /** outside sign-in codes already exchanged */
   usedCodes: Set<string>
-  /** uploaded files by their id */
-  uploads: Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>
 }
 
 /** A fresh state from the fixtures; nothing is shared between two states. */
 export function seedState(): DemoState {
   return {
     members: structuredClone(members),
-    orders: structuredClone(orders),
+    // order times are relative to the seeding: the unpaid orders are minutes old whenever a sandbox starts
+    orders: seedOrders(Math.floor(Date.now() / 1000)),
     cartRows: structuredClone(cartRows),
     favourites: structuredClone(favourites),
     coupons: structuredClone(coupons),
+    opinions: structuredClone(opinions),
+    uploads: new Map(),
+    addresses: structuredClone(addresses),
     accessTokens: new Map(),
     refreshTokens: new Map(),
     scripts: new Map(),
@@ -67,7 +75,6 @@ export function seedState(): DemoState {
     smsSentAt: new Map(),
     outsideBindings: new Map(Object.entries(outsideBindings)),
     usedCodes: new Set(),
-    uploads: new Map(),
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../app.ts'
+import { members } from '../fixtures/members.ts'
 
 type Envelope = { code: number; msg?: string; message?: string; data: unknown }
 
@@ -79,13 +80,13 @@ describe.each(editions)('registration, password and outside accounts of /%s', (p
   ])('refuses a registration with %s and creates nobody', async (_label, body, reason) => {
     const backend = createDemoBackend()
     expect(await post(backend, at('/auth/register'), body)).toEqual({ code: 422, [field]: reason, data: null })
-    expect(backend.state.members).toHaveLength(2)
+    expect(backend.state.members).toHaveLength(members.length)
   })
 
   it('registers a new number, signs it in, refuses it a second time, and lets it sign in with its password', async () => {
     const backend = createDemoBackend()
     const reply = await post(backend, at('/auth/register'), register)
-    expect(reply.data).toMatchObject({ access_token: expect.any(String), member_id: 3 })
+    expect(reply.data).toMatchObject({ access_token: expect.any(String), member_id: members.length + 1 })
     expect((await post(backend, at('/auth/register'), register)).code).toBe(422)
     expect((await post(backend, at('/common/getcode'), { mobile: '13900000001', usage: 'up-pwd' })).code).toBe(422)
     expect((await post(backend, at('/auth/login'), { mobile: register.mobile, password: 'abc123' })).code).toBe(200)

@@ -78,6 +78,7 @@ export const authArea: Area = (api, profile) => {
       promo_code: '',
       cid: text(body, 'cid'),
       account: { user_money: '0.00', accumulate_money: '0.00', consume_money: '0.00' },
+      merchant_id: '0',
       birthday: '',
     }
     state.members.push(member)

@@ -1,11 +1,17 @@
 import type { Area } from '../kit.ts'
+import { addressArea } from './address.ts'
+import { aftersaleArea } from './aftersale.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
+import { ordersArea } from './orders.ts'
+import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
+import { productArea } from './product.ts'
+import { settingsArea } from './settings.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -16,4 +22,10 @@ export const areas: Area[] = [
   cartArea,
   catalogueArea,
   configArea,
+  settingsArea,
+  ordersArea,
+  addressArea,
+  messagesArea,
+  productArea,
+  aftersaleArea,
 ]

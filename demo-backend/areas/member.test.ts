@@ -35,7 +35,7 @@ describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
     const { state } = backend
     state.orders.push({ ...state.orders[0], id: 999, status: 1 })
     state.cartRows.splice(0, 1)
-    state.favourites.push({ id: 9, member_id: 1 }, { id: 10, member_id: 2 })
+    state.favourites.push({ id: 9, member_id: 1, product_id: 2001, created_at: 1718000001 }, { id: 10, member_id: 2, product_id: 2001, created_at: 1718000002 })
     expect(await info()).toMatchObject({ order0_count: 2, order1_count: 2, cart_count: 1, collect_count: 2, coupon_count: 3 })
   })
 
@@ -50,11 +50,11 @@ describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
     expect((await call(backend, 'POST', `/${prefix}/user/update`, 'nobody', { cid: 'x' })).code).toBe(40)
   })
 
-  it('sends a careless record as it is: markup in the name, no face, a huge balance', async () => {
+  it('sends a careless record as it is: markup in the name, no face, a huge balance, counts from its one unpaid order', async () => {
     const backend = createDemoBackend()
     const token = await signIn(backend, prefix, '13700000001', '654321')
     const data = (await call(backend, 'GET', `/${prefix}/user/info`, token)).data
-    expect(data).toMatchObject({ avatar: '', price: '99999999999.99', cid: 'old-device', order0_count: 0, cart_count: 0 })
+    expect(data).toMatchObject({ avatar: '', price: '99999999999.99', cid: 'old-device', order0_count: 1, cart_count: 0 })
     expect(String(data?.name)).toContain('<img src=x onerror=alert(1)>')
   })
 })
@@ -74,24 +74,5 @@ describe.each(['zemo', 'lanhe'])('the user-info record of /%s', (prefix) => {
     expect(backend.state.members[0].price).toBe('200.00')
     expect(backend.state.members[1].nickname).not.toBe('冒名')
     expect((await update('1', { name: '  ' })).code).toBe(422)
-  })
-
-  it('keeps an uploaded picture and serves it at its address; other files are refused', async () => {
-    const backend = createDemoBackend()
-    const token = await signIn(backend, prefix)
-    const upload = async (file: Blob) => {
-      const form = new FormData()
-      form.append('file', file, 'a.png')
-      const res = await backend.app.request(`/api/${prefix}/update/upload`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })
-      return (await res.json()) as Envelope
-    }
-    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
-    const reply = await upload(new Blob([bytes], { type: 'image/png' }))
-    const url = String(reply.data?.url)
-    expect(url).toMatch(new RegExp(`^/api/${prefix}/update/file/`))
-    const served = await backend.app.request(url)
-    expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
-    expect((await upload(new Blob(['<script>'], { type: 'text/html' }))).code).toBe(422)
   })
 })

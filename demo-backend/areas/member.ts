@@ -1,8 +1,4 @@
-import { needMember, nonce, replier, text, textOf, toInt, type Area } from '../kit.ts'
-
-/** the largest picture the stand-in keeps */
-const maxUploadBytes = 2 * 1024 * 1024
-const pictureTypes = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
+import { needMember, replier, text, textOf, toInt, type Area } from '../kit.ts'
 
 /** The signed-in member's record with its counters, read from the other areas' state, and the push client id it holds. */
 export const memberArea: Area = (api, profile) => {
@@ -24,7 +20,7 @@ export const memberArea: Area = (api, profile) => {
       account: { ...member.account },
       cid: member.cid,
       promo_code: member.promo_code,
-      merchant_id: '0',
+      merchant_id: member.merchant_id,
       order0_count: ordersIn(0),
       order1_count: ordersIn(1),
       order2_count: ordersIn(2),
@@ -67,26 +63,5 @@ export const memberArea: Area = (api, profile) => {
     if (typeof body.avatar === 'string') member.avatar = body.avatar
     if (typeof body.birthday === 'string') member.birthday = body.birthday
     return reply(c, 200, textOf(200))
-  })
-
-  api.post('/update/upload', needMember(profile), async (c) => {
-    let file: unknown
-    try {
-      file = (await c.req.formData()).get('file')
-    } catch {
-      file = undefined
-    }
-    if (!(file instanceof Blob)) return reply(c, 422, '请选择图片')
-    if (!pictureTypes.includes(file.type)) return reply(c, 422, '只能上传图片')
-    if (file.size > maxUploadBytes) return reply(c, 422, '图片不能大于2M')
-    const id = nonce()
-    c.get('state').uploads.set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
-    return reply(c, 200, '上传成功', { url: `/api/${profile.prefix}/update/file/${id}`, name: id })
-  })
-
-  api.get('/update/file/:id', (c) => {
-    const file = c.get('state').uploads.get(c.req.param('id'))
-    if (!file) return c.body(null, 404)
-    return c.body(file.bytes, 200, { 'content-type': file.type, 'x-content-type-options': 'nosniff' })
   })
 }

@@ -86,7 +86,7 @@ describe('the user-info screen', () => {
     screen.opened.platform.image.nextPaths(['blob:chosen'])
     await userEvent.click(screen.getByRole('button', { name: '更换头像' }))
     await expect.element(screen.getByRole('button', { name: '修改资料' })).toBeDisabled()
-    expect(screen.opened.platform.image.calls).toEqual([{ count: 1, sourceType: ['album'] }])
+    expect(screen.opened.platform.image.calls).toEqual([{ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] }])
     expect(screen.opened.platform.http.uploads.map((u) => u.filePath)).toEqual(['blob:chosen'])
   })
 })

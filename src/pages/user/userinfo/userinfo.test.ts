@@ -78,7 +78,7 @@ describe.each(editions)('the user-info page of the %s edition', (edition) => {
     expect(opened.platform.http.uploads.map((u) => [u.url.replace(/^.*\/api/, ''), u.filePath, u.name])).toEqual([
       [`/${prefix}/update/upload`, edition === 'phone' ? 'blob:cropped-1' : 'blob:chosen-1', 'file'],
     ])
-    expect(opened.platform.image.calls).toEqual(edition === 'web' ? [{ count: 1, sourceType: ['album'] }] : [])
+    expect(opened.platform.image.calls).toEqual(edition === 'web' ? [{ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] }] : [])
     expect(updates(opened).map((r) => r.body)).toEqual([expect.objectContaining({ name: '改过的名字', avatar: '/files/new.png' })])
     opened.platform.clock.advance(1000)
     await flushPromises()

@@ -74,7 +74,7 @@ export default definePage((ctx) => {
     if (!loaded.value || btnLoading.value) return
     let filePath = path
     if (!phone) {
-      ;[filePath] = await image.chooseImage({ count: 1, sourceType: ['album'] })
+      ;[filePath] = await image.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })
       if (ctx.page.isUnloaded()) return
     }
     if (!filePath) return
