@@ -4,6 +4,7 @@ import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { seedCoupons, type CouponOffer, type HeldCoupon } from './fixtures/coupons.ts'
 import { favourites, type FavouriteRow } from './fixtures/favourites.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
+import { outsideBindings } from './fixtures/oauth.ts'
 import { seedOrders, type OrderRecord } from './fixtures/orders.ts'
 import { opinions, type OpinionRecord } from './fixtures/settings.ts'
 
@@ -53,6 +54,10 @@ export interface DemoState {
   requests: RecordedRequest[]
   /** when a code was last sent (ms), by "usage mobile" */
   smsSentAt: Map<string, number>
+  /** outside accounts (openid or Apple user) and the member each belongs to */
+  outsideBindings: Map<string, number>
+  /** outside sign-in codes already exchanged */
+  usedCodes: Set<string>
 }
 
 /** A fresh state from the fixtures; nothing is shared between two states. */
@@ -75,6 +80,8 @@ export function seedState(): DemoState {
     scripts: new Map(),
     requests: [],
     smsSentAt: new Map(),
+    outsideBindings: new Map(Object.entries(outsideBindings)),
+    usedCodes: new Set(),
   }
 }
 

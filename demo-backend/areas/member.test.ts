@@ -59,3 +59,21 @@ describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
     expect(String(data?.name)).toContain('<img src=x onerror=alert(1)>')
   })
 })
+
+describe.each(['zemo', 'lanhe'])('the user-info record of /%s', (prefix) => {
+  it('gives the record the editor reads and applies only its own fields, for the token\'s member only', async () => {
+    const backend = createDemoBackend()
+    const token = await signIn(backend, prefix)
+    const detail = async () => (await call(backend, 'GET', `/${prefix}/user/detail`, token)).data
+    expect(await detail()).toMatchObject({ uid: '1', name: '演示会员', mobile: '13800000000', gender: 2, birthday: '1990-05-01' })
+
+    const update = (uid: string, body: unknown) => call(backend, 'POST', `/${prefix}/user/update?uid=${uid}`, token, body)
+    expect((await update('2', { name: '冒名' })).code).toBe(422)
+    const edited = { uid: '1', name: '新名字', gender: '1', avatar: '/a.png', birthday: '', mobile: '13900000000', price: '9999', cid: 'c-1' }
+    expect((await update('1', edited)).code).toBe(200)
+    expect(await detail()).toMatchObject({ name: '新名字', gender: 1, avatar: '/a.png', birthday: '', mobile: '13800000000', cid: 'c-1' })
+    expect(backend.state.members[0].price).toBe('200.00')
+    expect(backend.state.members[1].nickname).not.toBe('冒名')
+    expect((await update('1', { name: '  ' })).code).toBe(422)
+  })
+})
