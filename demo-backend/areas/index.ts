@@ -10,6 +10,7 @@ import { ordersArea } from './orders.ts'
 import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
 import { productArea } from './product.ts'
+import { promotionsArea } from './promotions.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -24,4 +25,5 @@ export const areas: Area[] = [
   addressArea,
   messagesArea,
   productArea,
+  promotionsArea,
 ]
