@@ -11,7 +11,7 @@ describe('the rank badges', () => {
   it('writes copies, leaving the reply rows as they came', () => {
     const rows = [{ id: 1 }, { id: 2, tag: 'x' }, { id: 3 }, { id: 4, tag: 'y' }]
     const badged = withRankBadges(reply({ data: rows, current_page: '1' }), assets)
-    expect(badged.data.data.map((row) => row.tag)).toEqual([assets.top0, assets.top1, assets.top2, 'y'])
+    expect(badged.data?.data.map((row) => row.tag)).toEqual([assets.top0, assets.top1, assets.top2, 'y'])
     expect(rows[1].tag).toBe('x')
   })
 
@@ -32,7 +32,7 @@ describe('the offer deadlines', () => {
     ['soon', undefined],
     [null, undefined],
   ])('seckilltime %j becomes the deadline %j', (seckilltime, deadline) => {
-    const [row] = withDeadlines(reply({ data: [{ id: 1, seckill: { id: 2, seckilltime } }] }), 1_000).data.data
+    const [row] = withDeadlines(reply({ data: [{ id: 1, seckill: { id: 2, seckilltime } }] }), 1_000).data?.data ?? []
     expect(row.deadline).toBe(deadline)
   })
 })
