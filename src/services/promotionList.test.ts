@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createAssetsPath } from '@/config/assets'
 import { splitRoute } from '@/lib/query'
-import { hotZoneTitle, offerState, seckillRoute, welfareRoute } from './productList'
+import { hotZoneTitle, offerState, productTile, seckillRoute, welfareRoute } from './productList'
 import { withDeadlines, withRankBadges } from './promotionList'
 
 const assets = createAssetsPath('/static')
@@ -62,5 +62,16 @@ describe('the promotion records', () => {
     ['a welfare row without one', welfareRoute(7, { id: 7 }), { id: '7' }],
   ])('%s opens its product with its values intact', (_case, route, query) => {
     expect(splitRoute(route)).toEqual({ path: '/pages/product/product', query })
+  })
+})
+
+describe('the web hot row picture', () => {
+  it.each([
+    ['https://img.example.test/1.jpg', 'https://img.example.test/1.jpg'],
+    ['jfs/t1/7.jpg', 'https://store.test/n1/jfs/t1/7.jpg'],
+    ['//img.example.test/a.png', 'https://store.test/n1///img.example.test/a.png'],
+    ['http', 'https://store.test/n1/http'],
+  ])('%s is shown from %s', (defaultimg, image) => {
+    expect(productTile({ id: 1, defaultimg }, 'web', 'https://store.test/n1/', 'line_price').image).toBe(image)
   })
 })
