@@ -98,6 +98,14 @@ function idOf(value: unknown): Id | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined
 }
 
+/** A badge address as an image may load it: a script address is no picture and shows no badge. */
+export function badgeAddress(value: unknown): string {
+  const text = shown(value)
+  // browsers drop tabs, line breaks and leading control characters before they read a scheme
+  const bare = [...text].filter((char) => char.charCodeAt(0) > 0x20).join('')
+  return /^javascript:/i.test(bare) ? '' : text
+}
+
 /** A market price is shown only when it is an amount above the price; an unreadable amount on either side shows none. */
 export function marketPriceShown(price: unknown, marketPrice: unknown): boolean {
   const amount = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : undefined)
@@ -118,7 +126,7 @@ export function productTile(row: unknown, naming: ProductNaming, imageBaseUrl: s
     title: shown(phone ? item.title : item.name),
     description: shown(item.description),
     image: phone ? shown(item.pic) : outsideImage(shown(item.defaultimg), imageBaseUrl),
-    tag: shown(item.tag),
+    tag: badgeAddress(item.tag),
     price,
     marketPrice: marketPriceShown(item.price, market) ? shown(market) : '',
     sales: !phone && item.salecount !== undefined ? shown(filterTotalSales(item.salecount)) : '',
@@ -135,7 +143,7 @@ export const isProductEntry = (row: unknown): row is ProductEntry => isRecord(ro
 export function listTile(row: unknown, naming: ProductNaming, imageBaseUrl: string, marketField?: 'line_price'): ProductTile {
   if (!isProductEntry(row)) return productTile(row, naming, imageBaseUrl, marketField)
   const tile = productTile(row.product, 'phone', imageBaseUrl)
-  return { ...tile, tag: shown(row.tag) || tile.tag }
+  return { ...tile, tag: badgeAddress(row.tag) || tile.tag }
 }
 
 /** The rows of a list reply's `data`: a paged record's `data`, or the list itself. */

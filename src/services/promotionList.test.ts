@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createAssetsPath } from '@/config/assets'
 import { splitRoute } from '@/lib/query'
-import { hotZoneTitle, offerState, productTile, seckillRoute, welfareRoute } from './productList'
+import { badgeAddress, hotZoneTitle, offerState, productTile, seckillRoute, welfareRoute } from './productList'
 import { withDeadlines, withRankBadges } from './promotionList'
 
 const assets = createAssetsPath('/static')
@@ -74,4 +74,16 @@ describe('the web hot row picture', () => {
   ])('%s is shown from %s', (defaultimg, image) => {
     expect(productTile({ id: 1, defaultimg }, 'web', 'https://store.test/n1/', 'line_price').image).toBe(image)
   })
+})
+
+describe('the badge address', () => {
+  it.each([
+    ['/static/top0.png', '/static/top0.png'],
+    ['https://img.example.test/b.png', 'https://img.example.test/b.png'],
+    ['javascript:alert(1)', ''],
+    [' JavaScript:alert(1)', ''],
+    ['java\tscript:alert(1)', ''],
+    [undefined, ''],
+    [{ src: 'x' }, ''],
+  ])('%j shows as %j', (tag, shown) => expect(badgeAddress(tag)).toBe(shown))
 })
