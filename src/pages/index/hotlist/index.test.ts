@@ -138,4 +138,21 @@ describe('the web hot list', () => {
     await held.answer('/shop/cate/list', envelope('web', 200, '', categories))
     expect(opened.page.productCateList.map((c) => c.name)).toEqual(['A', 'M', 'B'])
   })
+
+  it('a double tap on "确定" applies once, and replies after the page was left change nothing', async () => {
+    const held = heldReplies()
+    const opened = await openWeb('jd', held.handler)
+    await held.answer('/recommend/list', paged('web', rows(1, 20)))
+    void opened.page.openDrawer()
+    await held.answer('/shop/cate/list', envelope('web', 200, '', categories))
+    opened.page.toggleCategory(opened.page.productCateList[0])
+    void opened.page.applyCategories()
+    void opened.page.applyCategories()
+    expect(held.waiting()).toEqual(['/api/lanhe/recommend/list'])
+    const model = opened.page
+    await opened.leave()
+    await held.answer('/recommend/list', paged('web', rows(100, 3)))
+    expect([model.products.list, model.loading]).toEqual([[], true])
+    expect(opened.platform.log.text()).not.toMatch(/error/i)
+  })
 })
