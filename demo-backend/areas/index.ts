@@ -15,6 +15,7 @@ import { paymentArea } from './payment.ts'
 import { productArea } from './product.ts'
 import { settingsArea } from './settings.ts'
 import { walletArea } from './wallet.ts'
+import { promotionsArea } from './promotions.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -34,4 +35,5 @@ export const areas: Area[] = [
   couponsArea,
   favouritesArea,
   walletArea,
+  promotionsArea,
 ]

@@ -98,6 +98,14 @@ function idOf(value: unknown): Id | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined
 }
 
+/** A badge address as an image may load it: a script address is no picture and shows no badge. */
+export function badgeAddress(value: unknown): string {
+  const text = shown(value)
+  // browsers drop tabs, line breaks and leading control characters before they read a scheme
+  const bare = [...text].filter((char) => char.charCodeAt(0) > 0x20).join('')
+  return /^javascript:/i.test(bare) ? '' : text
+}
+
 /** A market price is shown only when it is an amount above the price; an unreadable amount on either side shows none. */
 export function marketPriceShown(price: unknown, marketPrice: unknown): boolean {
   const amount = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : undefined)
@@ -107,10 +115,10 @@ export function marketPriceShown(price: unknown, marketPrice: unknown): boolean 
 }
 
 /** The tile of a product row in the given naming; web pictures follow the outside-image rule. */
-export function productTile(row: unknown, naming: ProductNaming, imageBaseUrl: string): ProductTile {
+export function productTile(row: unknown, naming: ProductNaming, imageBaseUrl: string, marketField?: 'line_price'): ProductTile {
   const item = isRecord(row) ? row : {}
   const phone = naming === 'phone'
-  const market = phone ? item.line_price : (item.mktprice ?? item.line_price)
+  const market = phone || marketField ? item.line_price : (item.mktprice ?? item.line_price)
   const price = shown(item.price)
   return {
     naming,
@@ -118,7 +126,7 @@ export function productTile(row: unknown, naming: ProductNaming, imageBaseUrl: s
     title: shown(phone ? item.title : item.name),
     description: shown(item.description),
     image: phone ? shown(item.pic) : outsideImage(shown(item.defaultimg), imageBaseUrl),
-    tag: shown(item.tag),
+    tag: badgeAddress(item.tag),
     price,
     marketPrice: marketPriceShown(item.price, market) ? shown(market) : '',
     sales: !phone && item.salecount !== undefined ? shown(filterTotalSales(item.salecount)) : '',
@@ -132,10 +140,10 @@ export const isProductEntry = (row: unknown): row is ProductEntry => isRecord(ro
  * The tile of a list row: a product row in the reader's naming, or an entry, whose product is in the phone naming
  * and whose own `tag` is the badge.
  */
-export function listTile(row: unknown, naming: ProductNaming, imageBaseUrl: string): ProductTile {
-  if (!isProductEntry(row)) return productTile(row, naming, imageBaseUrl)
+export function listTile(row: unknown, naming: ProductNaming, imageBaseUrl: string, marketField?: 'line_price'): ProductTile {
+  if (!isProductEntry(row)) return productTile(row, naming, imageBaseUrl, marketField)
   const tile = productTile(row.product, 'phone', imageBaseUrl)
-  return { ...tile, tag: shown(row.tag) || tile.tag }
+  return { ...tile, tag: badgeAddress(row.tag) || tile.tag }
 }
 
 /** The rows of a list reply's `data`: a paged record's `data`, or the list itself. */
@@ -174,3 +182,86 @@ export const categoryChildren = (node: ProductCategory | undefined): ProductCate
 
 /** A node's id as the product list's `cate_id` takes it; none for a node without one. */
 export const categoryId = (node: ProductCategory | undefined): Id | undefined => idOf(node?.id)
+
+// ---- promotion lists
+
+/** The web hot list's zones: the code the route and the request carry, and the page title. */
+export const hotZones = Object.freeze({ zy: '自营专区', jd: '京东专区', fp: '扶贫专区', sf: '合作专区' } as const)
+
+export type HotZone = keyof typeof hotZones
+
+/** The title of a zone code; another code has none. */
+export const hotZoneTitle = (code: string): string => (Object.hasOwn(hotZones, code) ? hotZones[code as HotZone] : '')
+
+/** The welfare programme's sections, by the `type` both welfare requests carry, in page order. */
+export const welfareTypes = Object.freeze([
+  Object.freeze({ code: 0, title: '新用户专区' }),
+  Object.freeze({ code: 1, title: '官方专享' }),
+] as const)
+
+export type WelfareType = (typeof welfareTypes)[number]['code']
+
+/** A row of the web hot list, in the web naming; its market price is `line_price`. */
+export interface WebHotRow {
+  id: Id
+  defaultimg?: string
+  tag?: string
+  name?: string
+  description?: string
+  salecount?: number | string
+  price?: Amount
+  line_price?: Amount
+  [field: string]: unknown
+}
+
+/** The offer of a limited-time row. */
+export interface SeckillOffer {
+  /** sent to the product page as `seckill_id` */
+  id?: Id
+  seckill_price?: Amount
+  /** 0 ended, 1 not yet started, 2 running; a number or its text */
+  seckill_star?: number | string
+  /** seconds the offer's count-down starts from, when the reply was sent */
+  seckilltime?: number | string
+  [field: string]: unknown
+}
+
+/** A row of a limited-time list: a product in a limited-time offer. */
+export interface SeckillEntry {
+  /** the offer's product row; sent to the product page as `seckill_productid` */
+  id?: Id
+  product?: ProductListItem
+  seckill?: SeckillOffer
+  /** the client's: when the count-down ends, in ms of the clock port; none without a readable `seckilltime` */
+  deadline?: number
+  [field: string]: unknown
+}
+
+/** What a limited-time tile shows besides its product tile. */
+export type OfferState = 'running' | 'notStarted' | 'ended' | 'none'
+
+/** The offer state of a star: 2 running, 1 not started, 0 ended. */
+export function offerState(star: unknown): OfferState {
+  const text = typeof star === 'number' || typeof star === 'string' ? String(star).trim() : ''
+  return text === '2' ? 'running' : text === '1' ? 'notStarted' : text === '0' ? 'ended' : 'none'
+}
+
+/** A limited-time entry: a row wrapping its product and an offer record. */
+export const isSeckillEntry = (row: unknown): row is SeckillEntry & { product: ProductListItem; seckill: SeckillOffer } =>
+  isProductEntry(row) && isRecord(row.seckill)
+
+/** The product page of a limited-time entry: the product, the offer's product row and the offer. */
+export const seckillRoute = (entry: SeckillEntry & { product: ProductListItem; seckill: SeckillOffer }) =>
+  appendQuery(productPath, {
+    id: idOf(entry.product.id),
+    seckill_productid: idOf(entry.id),
+    seckill_id: idOf(entry.seckill.id),
+    type: 'seckill',
+  })
+
+/** The product page of a welfare row: its `welfare_id` goes along when it has one. */
+export const welfareRoute = (id: Id, row: unknown) =>
+  appendQuery(productPath, { id, welfare_id: isRecord(row) ? idOf(row.welfare_id) : undefined })
+
+/** The shown text of an amount as sent, or "". */
+export const amountText = (value: unknown): string => shown(value)

@@ -1,0 +1,31 @@
+import { ref } from 'vue'
+import { definePage } from '@/services/page'
+import type { SeckillEntry } from '@/services/productList'
+import { createOverlaidList, withDeadlines } from '@/services/promotionList'
+import type { PagedList } from '@/services/types'
+
+export default definePage((ctx) => {
+  const { $http, api } = ctx.services
+  const keyword = ref('')
+  const list = createOverlaidList<SeckillEntry>({
+    fetch: async (page) => {
+      const reply = await $http.get<PagedList<SeckillEntry>>(api.shopApi.seckillList, { page, keyword: keyword.value })
+      return withDeadlines(reply, ctx.platform.clock.now())
+    },
+    stopPullDownRefresh: ctx.page.stopPullDownRefresh,
+  })
+
+  return {
+    keyword,
+    products: list.products,
+    loading: list.loading,
+    onLoad: () => list.start(),
+    onReachBottom: list.onReachBottom,
+    onPullDownRefresh: list.onPullDownRefresh,
+    setKeyword(text: string) {
+      keyword.value = text
+    },
+    /** The keyword box's confirm and its icon: the list starts again from page 1 with the box's text as typed. */
+    search: () => list.restart(),
+  }
+})
