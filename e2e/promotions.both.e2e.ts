@@ -18,7 +18,7 @@ test('the hot list shows its rows and a row opens its product', async ({ page, r
     const giftBox = hot.getByRole('button', { name: /满减&包邮#1号礼盒/ })
     await giftBox.click()
     await expect(pageOf(page, productPage)).toBeVisible()
-    expect(await askedIds(request, '/zemo/shop/detail')).toEqual(['1003'])
+    await expect.poll(() => askedIds(request, '/zemo/shop/detail')).toEqual(['1003'])
   } else {
     await page.goto(urlOf(edition, '/pages/index/hotlist/index?area_type=jd'))
     const hot = pageOf(page, '/pages/index/hotlist/index')
@@ -36,7 +36,7 @@ test('the hot list shows its rows and a row opens its product', async ({ page, r
     expect(asked.at(-1)).toEqual({ area_type: 'jd', page: '1', cate_id: '1,3' })
     await hot.getByRole('button', { name: /加厚塑料收纳箱/ }).click()
     await expect(pageOf(page, productPage)).toBeVisible()
-    expect(await askedIds(request, '/lanhe/shop/detail')).toEqual(['1059'])
+    await expect.poll(() => askedIds(request, '/lanhe/shop/detail')).toEqual(['1059'])
   }
   expect(errors).toEqual([])
 })
