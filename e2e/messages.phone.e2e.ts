@@ -67,7 +67,7 @@ test('signed out, 消息 shows the invitation to sign in and no rows', async ({ 
   await expect(centre.getByText('暂未登录')).toBeVisible()
   await expect(centre.getByRole('button', { name: /系统升级完成/ })).toHaveCount(0)
   await expect(centre.getByRole('button', { name: /您的订单已发货/ })).toHaveCount(0)
-  await centre.getByRole('button', { name: '登录/注册 >' }).click()
+  await centre.getByRole('link', { name: '登录/注册 >' }).click()
   await expect(pageOf(page, '/pages/public/login')).toBeVisible()
 })
 

@@ -68,7 +68,7 @@ describe('the message centre screen', () => {
     await expect.element(screen.getByText('暂未登录')).toBeVisible()
     expect(screen.getByRole('button', { name: /采购指南/ }).elements()).toEqual([])
     expect(screen.getByText('您还没有消息').elements()).toEqual([])
-    await userEvent.click(screen.getByRole('button', { name: '登录/注册 >' }))
+    await userEvent.click(screen.getByRole('link', { name: '登录/注册 >' }))
     expect(screen.opened.stack.top.value?.path).toBe('/pages/public/login')
   })
 })
