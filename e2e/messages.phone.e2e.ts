@@ -60,14 +60,14 @@ test('the hostile article shows its text and none of its script runs', async ({ 
   await expect(article).toBeVisible()
 })
 
-test('signed out, 消息 shows the public rows and the invitation to sign in', async ({ page }) => {
+test('signed out, 消息 shows the invitation to sign in and no rows', async ({ page }) => {
   await page.goto(urlOf('phone', '/'))
   await tabBar(page).getByRole('button', { name: '消息' }).click()
   const centre = pageOf(page, '/pages/notify/notify')
   await expect(centre.getByText('暂未登录')).toBeVisible()
-  await expect(centre.getByRole('button', { name: /系统升级完成/ })).toBeVisible()
+  await expect(centre.getByRole('button', { name: /系统升级完成/ })).toHaveCount(0)
   await expect(centre.getByRole('button', { name: /您的订单已发货/ })).toHaveCount(0)
-  await centre.getByRole('button', { name: '登录/注册 >' }).click()
+  await centre.getByRole('link', { name: '登录/注册 >' }).click()
   await expect(pageOf(page, '/pages/public/login')).toBeVisible()
 })
 

@@ -49,7 +49,7 @@ test('a visitor sees the signed-out member centre, signs in by SMS code and sees
 
   await centre.getByRole('button', { name: '登录/注册' }).click()
   const form = pageOf(page, login)
-  await form.getByRole('button', { name: '验证码登录' }).click()
+  await form.getByRole('link', { name: '验证码登录' }).click()
   await form.getByLabel('手机号码').fill('13800000000')
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('验证码已发送.')).toBeVisible()

@@ -58,12 +58,17 @@ describe('the message centre screen', () => {
     await expect.element(screen.getByRole('button', { name: /您的订单已发货/ })).toBeVisible()
   })
 
-  it('signed out shows the rows it was given and the invitation, which opens sign-in', async () => {
+  it('signed out shows only the invitation on either tab, whatever the lists hold, and it opens sign-in', async () => {
     const screen = await mountCentre({})
     await expect.element(screen.getByText('暂未登录')).toBeVisible()
-    await expect.element(screen.getByRole('button', { name: /您的订单已发货/ })).toBeVisible()
+    await expect.poll(() => screen.opened.platform.http.requests.length).toBe(2)
+    expect(screen.getByRole('button', { name: /您的订单已发货/ }).elements()).toEqual([])
     expect(screen.getByRole('button', { name: /交易物流/ }).elements()).toEqual([])
-    await userEvent.click(screen.getByRole('button', { name: '登录/注册 >' }))
+    await userEvent.click(screen.getByRole('tab', { name: '文章资讯' }))
+    await expect.element(screen.getByText('暂未登录')).toBeVisible()
+    expect(screen.getByRole('button', { name: /采购指南/ }).elements()).toEqual([])
+    expect(screen.getByText('您还没有消息').elements()).toEqual([])
+    await userEvent.click(screen.getByRole('link', { name: '登录/注册 >' }))
     expect(screen.opened.stack.top.value?.path).toBe('/pages/public/login')
   })
 })

@@ -87,6 +87,7 @@ describe.each<Edition>(['phone', 'web'])('the product page in the %s edition', (
   it('adds a chosen SKU to the cart and the tab badge follows', async () => {
     const screen = await openPage(edition, shirt())
     await userEvent.click(screen.getByRole('button', { name: '加入购物车' }))
+    await expect.element(screen.getByRole('dialog', { name: '购买类型' })).toBeVisible()
     if (edition === 'phone') {
       await userEvent.click(screen.getByRole('group', { name: '颜色' }).getByRole('button', { name: '蓝色' }))
       await userEvent.click(screen.getByRole('group', { name: '尺码' }).getByRole('button', { name: 'M' }))

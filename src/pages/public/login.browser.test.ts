@@ -17,21 +17,23 @@ describe.each(editions)('the sign-in screen of the %s edition', (edition) => {
       http: routeBy({ '/common/getcode': () => envelope(edition, 200, '', null) }),
     })
     await expect.element(screen.getByRole('heading', { name: '登录' })).toBeVisible()
+    // the mode switch is a link, so the one button whose name holds 登录 is the sign-in button
+    await expect.element(screen.getByRole('button', { name: '登录' })).toHaveAttribute('type', 'submit')
     await expect.element(screen.getByLabelText('密码')).toBeVisible()
     await expect.element(screen.getByLabelText('验证码')).not.toBeVisible()
     await userEvent.fill(screen.getByLabelText('手机号码'), '13800000000')
 
-    await userEvent.click(screen.getByRole('button', { name: '验证码登录' }))
+    await userEvent.click(screen.getByRole('link', { name: '验证码登录' }))
     await expect.element(screen.getByLabelText('验证码')).toBeVisible()
     await expect.element(screen.getByLabelText('密码')).not.toBeVisible()
     await userEvent.click(screen.getByRole('button', { name: '获取验证码' }))
     await expect.element(screen.getByRole('button', { name: '重新发送 (60)' })).toBeDisabled()
     expect(screen.opened.platform.http.requests.map((r) => r.body)).toEqual([{ mobile: '13800000000', usage: 'login' }])
 
-    await userEvent.click(screen.getByRole('button', { name: '密码登录' }))
+    await userEvent.click(screen.getByRole('link', { name: '密码登录' }))
     screen.opened.platform.clock.advance(5000)
     await nextTick()
-    await userEvent.click(screen.getByRole('button', { name: '验证码登录' }))
+    await userEvent.click(screen.getByRole('link', { name: '验证码登录' }))
     await expect.element(screen.getByRole('button', { name: '重新发送 (55)' })).toBeVisible()
     await expect.element(screen.getByRole('link', { name: '忘记密码?' })).toBeVisible()
     const register = screen.getByRole('link', { name: '马上注册' })
