@@ -37,7 +37,7 @@ test('a member chooses a SKU of the two-attribute product, adds it to the cart a
   await screen.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('添加购物车成功')).toBeVisible()
 
-  await screen.getByRole('button', { name: '男士纯棉牛津纺长袖衬衫按钮' }).click()
+  await screen.getByRole('button', { name: '首页' }).click()
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
   await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('7')
   expect(errors).toEqual([])

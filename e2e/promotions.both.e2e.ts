@@ -24,7 +24,7 @@ test('the hot list shows its rows and a row opens its product', async ({ page, r
     const hot = pageOf(page, '/pages/index/hotlist/index')
     await expect(hot.getByRole('heading', { name: '京东专区' })).toBeVisible()
     await expect(hot.locator('button.mk-product-tile')).toHaveCount(10)
-    await hot.getByRole('button', { name: '京东专区按钮' }).click()
+    await hot.getByRole('button', { name: '分类' }).click()
     const drawer = page.getByRole('dialog', { name: '全部分类' })
     await drawer.getByRole('button', { name: '食品饮料' }).click()
     await drawer.getByRole('button', { name: '家居日用' }).click()

@@ -20,7 +20,7 @@ test('favourites: the title-bar button, two rows selected and deleted', async ({
   const screen = pageOf(page, path)
   await expect(screen.getByText('西湖龙井 明前特级 250g 礼盒装').first()).toBeVisible()
   await expect(screen.getByText('市场价￥12')).toBeVisible()
-  await screen.getByRole('button', { name: '我的收藏按钮' }).click()
+  await screen.getByRole('button', { name: '编辑' }).click()
   await screen.getByRole('checkbox', { name: '选择 信阳毛尖 明前特级 250g 礼盒装' }).click()
   await screen.getByRole('checkbox', { name: '选择 黄山毛峰 明前特级 250g 礼盒装' }).click()
   await screen.getByRole('button', { name: '删除' }).click()

@@ -3,6 +3,9 @@ import { deepFreeze } from '@/lib/freeze'
 
 export type TitleButtonAction = 'relaunchHome' | 'categoryDrawer' | 'toggleEdit'
 
+/** What a title-bar button is called for assistive technology: its glyph has no text of its own. */
+export const titleButtonLabels: Readonly<Record<TitleButtonAction, string>> = { relaunchHome: '首页', categoryDrawer: '分类', toggleEdit: '编辑' }
+
 export interface TitleButton {
   /** glyph of the app's icon font */
   glyph: string

@@ -53,7 +53,7 @@ describe('a page in its frame', () => {
       reachBottomDistance: 120,
     })
     const header = section.querySelector('header') as HTMLElement
-    const icon = screen.getByRole('button', { name: '商品详情按钮' }).element().querySelector('.van-icon') as HTMLElement
+    const icon = screen.getByRole('button', { name: '首页' }).element().querySelector('.van-icon') as HTMLElement
     expect([getComputedStyle(header).backgroundColor, getComputedStyle(header).color, header.getBoundingClientRect().height]).toEqual([
       'rgb(17, 34, 51)',
       'rgb(255, 255, 255)',
@@ -85,7 +85,7 @@ describe('a page in its frame', () => {
 
   it('relaunches the home page from the product title-bar button', async () => {
     const { screen, mall } = await mountPage('/pages/product/product?id=3')
-    await screen.getByRole('button', { name: '商品详情按钮' }).click()
+    await screen.getByRole('button', { name: '首页' }).click()
     expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
   })
 })

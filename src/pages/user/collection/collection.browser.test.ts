@@ -31,7 +31,7 @@ describe.each<Edition>(['phone', 'web'])('the %s favourites screen', (edition) =
     expect(screen.body.querySelector('img.collection__tag')?.getAttribute('src')).toBe('/static/discount-tag.png')
     expect(screen.getByRole('checkbox').elements()).toEqual([])
 
-    await userEvent.click(screen.getByRole('button', { name: '我的收藏按钮' }))
+    await userEvent.click(screen.getByRole('button', { name: '编辑' }))
     await expect.element(screen.getByRole('checkbox', { name: '全选' })).toBeVisible()
     const footer = screen.body.querySelector('.collection__footer') as HTMLElement
     expect(reachable(screen.getByRole('button', { name: '删除' }).element())).toBe(true)
