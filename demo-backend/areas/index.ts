@@ -3,6 +3,7 @@ import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
 import { configArea } from './config.ts'
+import { homeArea } from './home.ts'
 import { memberArea } from './member.ts'
 import { paymentArea } from './payment.ts'
 
@@ -14,4 +15,5 @@ export const areas: Area[] = [
   basicArea,
   cartArea,
   configArea,
+  homeArea,
 ]
