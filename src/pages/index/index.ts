@@ -4,10 +4,14 @@ import webHome from './home-web'
 
 type HomeModel = ModelOf<typeof phoneHome> | ModelOf<typeof webHome>
 
+// a build of one edition leaves the other edition's home out; the tests open both
+const builtFor = import.meta.env.MODE
+const editionHome = (edition: string) => (edition === 'phone' && builtFor !== 'web') || builtFor === 'phone' ? phoneHome : webHome
+
 /** The home tab: the phone's and the web's homes share their route and little else. */
 const home = {
-  create: (ctx) => (ctx.edition === 'phone' ? phoneHome.create(ctx) : webHome.create(ctx)),
-  owns: (model): model is HomeModel => phoneHome.owns(model) || webHome.owns(model),
+  create: (ctx) => editionHome(ctx.edition).create(ctx),
+  owns: (model): model is HomeModel => editionHome('phone').owns(model) || editionHome('web').owns(model),
 } satisfies MallPage<HomeModel>
 
 export default home
