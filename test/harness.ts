@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { createEnvConfig } from '@/config/env'
 import { appPageConfig, type AppPageConfig } from '@/config/routes'
+import type { SettingConfig } from '@/config/settings'
 import type { Edition } from '@/edition'
 import { createPageStack } from '@/platform/pages/stack'
 import { createTabBarState } from '@/platform/pages/tabBar'
@@ -24,6 +25,8 @@ export interface TestMallOptions {
   env?: Record<string, string>
   /** page configuration items that differ from the edition's */
   pageConfig?: Partial<AppPageConfig>
+  /** setting-table values that differ from the deployment's (the category layout, ...) */
+  settings?: Partial<SettingConfig>
   /** the pages of paths, as their own code defines them; every other page gets a recording model */
   pages?: Record<string, MallPage>
   /** the views of those pages, for tests that render them */
@@ -70,6 +73,7 @@ export function createTestMall(options: TestMallOptions) {
     pageCodeLoading: pageConfig.pageCodeLoading,
   })
   const { services, globals, http, mall, pageContext } = createServices({ edition, platform, config, pageConfig, tabBar, navigator: stack })
+  Object.assign(services.$mSettingConfig, options.settings)
   stack.start(pageContext)
   /** the recording model at a place of the page stack, bottom first */
   const modelAt = (index: number) => {

@@ -2,6 +2,7 @@ import type { Area } from '../kit.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
+import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { homeArea } from './home.ts'
 import { memberArea } from './member.ts'
@@ -14,6 +15,7 @@ export const areas: Area[] = [
   paymentArea,
   basicArea,
   cartArea,
+  catalogueArea,
   configArea,
   homeArea,
 ]

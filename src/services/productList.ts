@@ -1,0 +1,176 @@
+import type { PagePath } from '@/config/routes'
+import type { Edition } from '@/edition'
+import { filterTotalSales, outsideImage } from '@/lib/imageUrl'
+import { compareMoney } from '@/lib/money'
+import { appendQuery } from '@/lib/query'
+
+type Id = number | string
+/** decimal yuan as the backend sends it */
+type Amount = number | string
+
+/**
+ * One product as a row of a list (`productList`, `recommendListPage`, the product of an entry or cart row), in the
+ * phone naming or the web naming; the reader decides which naming it reads.
+ */
+export interface ProductListItem {
+  id: Id
+  price?: Amount
+  description?: string
+  /** 1 on sale, 0 no longer valid; a number or its text */
+  status?: number | string
+  /** address of a small badge image over the picture's top-left corner */
+  tag?: string
+  // phone naming
+  title?: string
+  pic?: string
+  line_price?: Amount
+  // web naming
+  name?: string
+  /** an address, or a file name of the outside image store */
+  defaultimg?: string
+  mktprice?: Amount
+  salecount?: number | string
+  usableamount?: number | string
+  [field: string]: unknown
+}
+
+/** A row that wraps a product (recommendations, favourites); its product is in the phone naming. */
+export interface ProductEntry {
+  /** the entry's own id (a favourite's id); the product's id is `product.id` */
+  id?: Id
+  product?: ProductListItem
+  tag?: string
+  /** the favourites page's check mark */
+  selected?: boolean
+  [field: string]: unknown
+}
+
+/** A node of the category tree: phone `title` and `pic`, web `name` and `cover`. */
+export interface ProductCategory {
+  id: Id
+  title?: string
+  name?: string
+  pic?: string
+  cover?: string
+  child?: ProductCategory[]
+  /** the drawers' choice mark on first-level nodes */
+  isActive?: boolean
+  [field: string]: unknown
+}
+
+/** Which field names a reader reads a product row in. */
+export type ProductNaming = 'phone' | 'web'
+
+/** The naming in which an edition's own lists (`productList`, the hot list) send their rows. */
+export const listNaming = (edition: Edition): ProductNaming => edition
+
+/** What a product tile shows, read from a row of either naming; every text is plain text, never markup. */
+export interface ProductTile {
+  /** the naming the product was read in (an entry's product is always in the phone naming) */
+  naming: ProductNaming
+  /** the product to open; none for a row without a usable id */
+  id?: Id
+  title: string
+  description: string
+  image: string
+  /** badge image address, or "" */
+  tag: string
+  /** the price as sent, or "" */
+  price: string
+  /** the market price as sent, only when it is above the price; else "" */
+  marketPrice: string
+  /** web naming: the sales count through `filterTotalSales`; else "" */
+  sales: string
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A text or a number as text; anything else (a record, a list, a flag) shows nothing. */
+function shown(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function idOf(value: unknown): Id | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined
+}
+
+/** A market price is shown only when it is an amount above the price; an unreadable amount on either side shows none. */
+export function marketPriceShown(price: unknown, marketPrice: unknown): boolean {
+  const amount = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : undefined)
+  const p = amount(price)
+  const m = amount(marketPrice)
+  return p !== undefined && m !== undefined && compareMoney(m, p) > 0
+}
+
+/** The tile of a product row in the given naming; web pictures follow the outside-image rule. */
+export function productTile(row: unknown, naming: ProductNaming, imageBaseUrl: string): ProductTile {
+  const item = isRecord(row) ? row : {}
+  const phone = naming === 'phone'
+  const market = phone ? item.line_price : (item.mktprice ?? item.line_price)
+  const price = shown(item.price)
+  return {
+    naming,
+    id: idOf(item.id),
+    title: shown(phone ? item.title : item.name),
+    description: shown(item.description),
+    image: phone ? shown(item.pic) : outsideImage(shown(item.defaultimg), imageBaseUrl),
+    tag: shown(item.tag),
+    price,
+    marketPrice: marketPriceShown(item.price, market) ? shown(market) : '',
+    sales: !phone && item.salecount !== undefined ? shown(filterTotalSales(item.salecount)) : '',
+  }
+}
+
+/** A list row that wraps its product (`ProductEntry`) rather than being one. */
+export const isProductEntry = (row: unknown): row is ProductEntry => isRecord(row) && isRecord(row.product)
+
+/**
+ * The tile of a list row: a product row in the reader's naming, or an entry, whose product is in the phone naming
+ * and whose own `tag` is the badge.
+ */
+export function listTile(row: unknown, naming: ProductNaming, imageBaseUrl: string): ProductTile {
+  if (!isProductEntry(row)) return productTile(row, naming, imageBaseUrl)
+  const tile = productTile(row.product, 'phone', imageBaseUrl)
+  return { ...tile, tag: shown(row.tag) || tile.tag }
+}
+
+/** The rows of a list reply's `data`: a paged record's `data`, or the list itself. */
+export function replyRows<T>(data: unknown): T[] {
+  const rows = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.data) ? data.data : []
+  return rows.filter(isRecord) as T[]
+}
+
+const productPath = '/pages/product/product' satisfies PagePath
+const productListPath = '/pages/product/list' satisfies PagePath
+
+/** The product page of a product id. */
+export const productRoute = (id: Id) => appendQuery(productPath, { id })
+
+/** The product list of a category. */
+export const categoryListRoute = (cateId: Id) => appendQuery(productListPath, { cate_id: cateId })
+
+/** The product list of a keyword, as typed. */
+export const keywordListRoute = (keyword: string) => appendQuery(productListPath, { keyword })
+
+// ---- the category tree
+
+/** The first-level categories of a `productCate` reply's `data` (phone: a paged record, web: the list). */
+export const categoryRows = (data: unknown): ProductCategory[] => replyRows<ProductCategory>(data)
+
+/** A node's display name: phone `title`, web `name`. */
+export const categoryName = (node: ProductCategory | undefined, edition: Edition): string =>
+  shown(edition === 'phone' ? node?.title : node?.name)
+
+/** A node's picture: phone `pic`, web `cover`; "" when it has none. */
+export const categoryImage = (node: ProductCategory | undefined, edition: Edition): string =>
+  shown(edition === 'phone' ? node?.pic : node?.cover)
+
+/** A node's sub-categories, one level down; a missing or broken `child` has none. */
+export const categoryChildren = (node: ProductCategory | undefined): ProductCategory[] => replyRows<ProductCategory>(node?.child)
+
+/** A node's id as the product list's `cate_id` takes it; none for a node without one. */
+export const categoryId = (node: ProductCategory | undefined): Id | undefined => idOf(node?.id)
