@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type PluginOption } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
@@ -29,9 +31,24 @@ export const appDeps = [
   'dayjs/plugin/timezone',
 ]
 
+function quotedWords(): Set<string> {
+  const words = new Set<string>()
+  const read = (dir: string, ending: RegExp) => {
+    for (const item of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, item.name)
+      if (item.isDirectory()) read(path, ending)
+      else if (ending.test(item.name)) for (const match of readFileSync(path, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) words.add(match[1])
+    }
+  }
+  read(fileURLToPath(new URL('./src', import.meta.url)), /\.(ts|vue)$/)
+  read(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)), /\.mjs$/)
+  return words
+}
+
 /**
  * The library's icon font comes inlined into its style sheet, which would make every icon glyph part of the CSS that
- * blocks the first paint: the build serves it as a file of its own, shown with a fallback until it has come.
+ * blocks the first paint: the build serves it as a file of its own, shown with a fallback until it has come. Of the
+ * rules naming a glyph per icon, only those whose name some source or library file writes out are kept.
  */
 function iconFontFile(): Plugin {
   let font: { fileName: string; source: Buffer } | undefined
@@ -53,7 +70,11 @@ function iconFontFile(): Plugin {
       const rule = face[0]
         .replace(/src:(?:url\([^)]*\)(?:\s*format\([^)]*\))?\s*,?\s*)+/, `src:url(${base}${font.fileName}) format("woff2")`)
         .replace(/font-display:[^;}]*/, 'font-display:swap')
-      return { code: code.replace(face[0], rule.includes('font-display') ? rule : rule.replace('}', ';font-display:swap}')), map: null }
+      const named = quotedWords()
+      const kept = code
+        .replace(face[0], rule.includes('font-display') ? rule : rule.replace('}', ';font-display:swap}'))
+        .replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (whole, name: string) => (named.has(name) ? whole : ''))
+      return { code: kept, map: null }
     },
     generateBundle() {
       if (font) this.emitFile({ type: 'asset', fileName: font.fileName, source: font.source })
@@ -84,7 +105,7 @@ function preloadStartPage(mode: string): Plugin {
           for (const css of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.add(css)
           for (const name of chunk.imports) visit(chunks.find((other) => other.fileName === name))
         }
-        for (const chunk of chunks) if (chunk.facadeModuleId && wanted.includes(chunk.facadeModuleId)) visit(chunk)
+        for (const chunk of chunks) if (chunk.moduleIds.some((id) => wanted.includes(id))) visit(chunk)
         return [
           ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
           ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
@@ -111,6 +132,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // every browser either edition serves knows module preloads
+    modulePreload: { polyfill: false },
     // a page model only makes its definition when imported, so an import the build leaves unused can go
     rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]pages[\\/].+(?<!\.test)\.ts$/.test(id) } },
   },

@@ -89,7 +89,7 @@ async function paintTimings(vite, playwright, edition, outDir, port) {
         const probes = {
           floor: () => [...document.querySelectorAll('.mk-floor-index__name')].some((el) => el.textContent.trim() !== ''),
           banner: () => [...document.querySelectorAll('.home-phone__banners img')].some((img) => img.complete && img.naturalWidth > 0),
-          feed: () => [...document.querySelectorAll('.mk-floor-tile__title')].some((el) => el.textContent.trim() !== ''),
+          feed: () => [...document.querySelectorAll('.mk-product-tile__title')].some((el) => el.textContent.trim() !== ''),
         }
         const look = (time) => {
           for (const [name, probe] of Object.entries(probes)) if (!(name in marks) && probe()) marks[name] = time
@@ -102,7 +102,7 @@ async function paintTimings(vite, playwright, edition, outDir, port) {
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
       await page.goto(`http://127.0.0.1:${port}/`)
-      const content = edition === 'web' ? '.mk-floor-index__name' : '.mk-floor-tile__title'
+      const content = edition === 'web' ? '.mk-floor-index__name' : '.mk-product-tile__title'
       // a build without the home's content (an earlier one, to compare with) still gives its paint figures
       await page.waitForSelector(content, { timeout: 10000 }).catch(() => undefined)
       await page.waitForTimeout(300)
@@ -111,7 +111,7 @@ async function paintTimings(vite, playwright, edition, outDir, port) {
           const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]))
           const resources = performance.getEntriesByType('resource')
           const entry = resources.find((r) => /\/assets\/index-[^/]+\.js$/.test(r.name) && r.initiatorType === 'script')
-          const homeChunk = resources.filter((r) => /\/assets\/home-(web|phone)-[^/]+\.js$/.test(r.name)).sort((a, b) => a.startTime - b.startTime)[0]
+          const homeChunk = resources.filter((r) => /\/assets\/home-[^/]+\.js$/.test(r.name)).sort((a, b) => a.startTime - b.startTime)[0]
           const api = resources.filter((r) => r.name.includes('/api/')).sort((a, b) => a.startTime - b.startTime)
           return {
             apiStart: api[0]?.startTime,

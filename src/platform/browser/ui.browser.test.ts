@@ -37,6 +37,8 @@ describe('browser ui', () => {
     ['the tapped item', '.van-action-sheet__item', '拍照', 1],
     ['null when cancelled', '.van-action-sheet__cancel', undefined, null],
   ])('resolves an action sheet with %s', async (_case, selector, text, expected) => {
+    // the sheet of the case before has gone, so the tap lands on this one, however late its code comes
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
     const choice = ui.showActionSheet(['从相册选择', '拍照'])
     await tap(selector, text)
     await expect(choice).resolves.toBe(expected)
@@ -49,5 +51,15 @@ describe('browser ui', () => {
     await new Promise((r) => setTimeout(r, 400))
     const toast = visible('.van-toast').find((el) => el.textContent?.includes('服务器打瞌睡了'))
     expect(toast).toBeDefined()
+  })
+
+  it('opens the picture viewer at the chosen picture, its code fetched on first use', async () => {
+    ui.previewImage(['/static/demo/goods-1.svg', '/static/demo/goods-2.svg'], 1)
+    const viewer = await vi.waitFor(() => {
+      const found = visible('.van-image-preview').pop()
+      if (!found) throw new Error('no picture viewer')
+      return found
+    })
+    await vi.waitFor(() => expect(viewer.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe('2 / 2'))
   })
 })
