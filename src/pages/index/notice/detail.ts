@@ -16,7 +16,7 @@ export default definePage((ctx) => {
   async function getDetail(): Promise<void> {
     try {
       const reply = await $http.get<Article>(api.basicApi.notifyAnnounceView, { id: id.value })
-      if (isRecord(reply.data)) {
+      if (isRecord(reply.data) && Object.keys(reply.data).length > 0) {
         detail.value = reply.data
         hasRecord.value = true
         const title = shownText(reply.data.title)
