@@ -10,7 +10,7 @@ test.describe('phone home', () => {
     const homePage = pageOf(page, home)
     await expect(homePage.getByRole('button', { name: '轮播图 1' })).toBeVisible()
     await expect(homePage.getByRole('tab', { name: '首页', selected: true })).toBeVisible()
-    await expect(homePage.getByRole('button', { name: /西湖龙井明前特级绿茶/ }).first()).toBeVisible()
+    await expect(homePage.getByRole('button', { name: /西湖龙井 明前特级/ }).first()).toBeVisible()
     await expect(homePage.getByRole('button', { name: /限时秒杀/ })).toBeVisible()
 
     await homePage.getByRole('button', { name: '轮播图 1' }).click()
@@ -32,14 +32,34 @@ test.describe('phone home', () => {
     await homePage.getByRole('tab', { name: '办公用品' }).click()
     await expect(homePage.getByRole('tab', { name: '办公用品', selected: true })).toBeVisible()
     const feed = homePage.locator('.home-phone__feed')
-    await expect(feed.getByRole('button', { name: /复印纸/ }).first()).toBeVisible()
-    await expect(feed.getByRole('button', { name: /西湖龙井明前特级绿茶/ })).toHaveCount(0)
+    await expect(feed.getByRole('button', { name: /碧螺春/ }).first()).toBeVisible()
+    await expect(feed.getByRole('button', { name: /西湖龙井 明前特级/ })).toHaveCount(0)
 
     await homePage.getByRole('tab', { name: '首页' }).click()
     const tiles = homePage.locator('.home-phone__feed .mk-product-tile')
     await expect(tiles).toHaveCount(20)
     await tiles.last().scrollIntoViewIfNeeded()
     await expect(tiles).toHaveCount(40)
+  })
+
+  test('the notice list pages on down, and the seeded notice with hostile markup shows its text only', async ({ page }, info) => {
+    test.skip(editionOf(info) !== 'phone')
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto(urlOf(editionOf(info), '/pages/index/notice/notice'))
+    const list = pageOf(page, '/pages/index/notice/notice')
+    const rows = list.locator('.notice-list__row')
+    await expect(rows).toHaveCount(20)
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(rows).toHaveCount(26)
+    await list.getByRole('button', { name: /系统升级公告/ }).click()
+
+    const detail = pageOf(page, '/pages/index/notice/detail')
+    await expect(detail.getByText('系统将于今晚 23:00 升级。')).toBeVisible()
+    await detail.getByText('点此领取').click()
+    await expect(detail.locator('script, [onerror], a[href^="javascript:"]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __hacked?: boolean }).__hacked)).toBeUndefined()
+    expect(errors).toEqual([])
   })
 
   test.describe('privacy consent', () => {
@@ -69,7 +89,7 @@ test.describe('web home', () => {
     await expect(homePage.getByRole('heading', { name: '精选推荐' })).toBeVisible()
     await expect(page).toHaveTitle('澜禾汇购')
 
-    await homePage.getByRole('button', { name: /中秋团圆礼盒/ }).click()
+    await homePage.getByRole('button', { name: /信阳毛尖 明前特级/ }).click()
     await expect(pageOf(page, product).locator('[data-query="id"]')).toHaveText('1004')
     await page.goBack()
     await expect(homePage.getByRole('heading', { name: '办公集采' })).toBeVisible()
