@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto'
 import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
+import { addresses, type AddressRecord } from './fixtures/address.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
-import { orders, type OrderRecord } from './fixtures/orders.ts'
+import { seedOrders, type OrderRecord } from './fixtures/orders.ts'
 
 export interface AccessSession {
   memberId: number
@@ -37,24 +38,30 @@ export interface DemoState {
   cartRows: CartRow[]
   favourites: OwnedRow[]
   coupons: OwnedRow[]
+  addresses: AddressRecord[]
   accessTokens: Map<string, AccessSession>
   refreshTokens: Map<string, RefreshSession>
   scripts: Map<string, ScriptedReply[]>
   requests: RecordedRequest[]
+  /** when a code was last sent (ms), by "usage mobile" */
+  smsSentAt: Map<string, number>
 }
 
 /** A fresh state from the fixtures; nothing is shared between two states. */
 export function seedState(): DemoState {
   return {
     members: structuredClone(members),
-    orders: structuredClone(orders),
+    // order times are relative to the seeding: the unpaid orders are minutes old whenever a sandbox starts
+    orders: seedOrders(Math.floor(Date.now() / 1000)),
     cartRows: structuredClone(cartRows),
     favourites: structuredClone(favourites),
     coupons: structuredClone(coupons),
+    addresses: structuredClone(addresses),
     accessTokens: new Map(),
     refreshTokens: new Map(),
     scripts: new Map(),
     requests: [],
+    smsSentAt: new Map(),
   }
 }
 

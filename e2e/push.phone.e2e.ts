@@ -1,7 +1,7 @@
-import { expect, test, pageOf, urlOf } from './support'
+import { expect, loggedRequests, test, pageOf, urlOf } from './support'
 
 
-test('a pushed message becomes a notification whose tap opens its page, and back returns home', async ({ page }) => {
+test('a pushed message becomes a notification whose tap opens its page, and back returns home', async ({ page, request }) => {
   await page.goto(urlOf('phone', '/'))
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
   const payload = { title: '发货通知', content: '您的订单已发货', url: '/pages/order/detail?id=9' }
@@ -15,7 +15,12 @@ test('a pushed message becomes a notification whose tap opens its page, and back
   await page.getByText('您的订单已发货').first().click()
   const detail = pageOf(page, '/pages/order/detail')
   await expect(detail).toBeVisible()
-  await expect(detail.locator('[data-query="id"]')).toHaveText('9')
+  // the page asks for the order its address names
+  await expect
+    .poll(async () =>
+      (await loggedRequests(request, '/zemo/order/detail')).map((entry) => entry.query.id),
+    )
+    .toEqual(['9'])
   await page.goBack()
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
 })

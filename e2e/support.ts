@@ -64,6 +64,20 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
   }, values)
 }
 
+/** A request the stand-in received, as its log holds it. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown> | undefined
+}
+
+/** The requests the stand-in received in this test's sandbox; those to `path` only when it is given. */
+export async function loggedRequests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const all = (await (await request.get('/api/__demo/requests')).json()) as LoggedRequest[]
+  return path === undefined ? all : all.filter((entry) => entry.path === path)
+}
+
 export async function script(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   const reply = await request.post('/api/__demo/script', { data: rule })
   expect(reply.ok()).toBeTruthy()

@@ -32,6 +32,10 @@ import {
   type TransportRequest,
   type UiPort,
   type UploadRequest,
+  type NavigationVerdict,
+  type WebViewMessage,
+  type WebViewOptions,
+  type WebViewPort,
   type WechatJsPort,
   type WechatShareData,
 } from '@/platform/ports'
@@ -608,10 +612,53 @@ function createRuntime(): FakeRuntime {
   return runtime
 }
 
+export interface FakeWebViewEntry {
+  options: WebViewOptions
+  hidden: boolean
+  closed: boolean
+}
+
+export interface FakeWebView extends WebViewPort {
+  /** every view opened, in order */
+  opened: FakeWebViewEntry[]
+  /** the view still open, if any */
+  current(): FakeWebViewEntry | undefined
+  /** a message reaching the open view's listener, as a site, a frame inside it or another window posts it */
+  post(message: Omit<WebViewMessage, 'data'> & { data?: unknown }): void
+  /** a top-level navigation of the open view: its policy's verdict, acted on as the view would */
+  navigate(url: string): NavigationVerdict | undefined
+}
+
+function createWebView(): FakeWebView {
+  const webView: FakeWebView = {
+    opened: [],
+    current: () => webView.opened.find((entry) => !entry.closed),
+    post(message) {
+      webView.current()?.options.onMessage({ data: undefined, ...message })
+    },
+    navigate(url) {
+      const entry = webView.current()
+      if (!entry) return undefined
+      const verdict = entry.options.policy(url)
+      if (verdict === 'outside') entry.options.onOutside(url)
+      return verdict
+    },
+    open(options) {
+      const entry: FakeWebViewEntry = { options, hidden: false, closed: false }
+      webView.opened.push(entry)
+      return {
+        setHidden: (hidden) => void (entry.closed || (entry.hidden = hidden)),
+        close: () => void (entry.closed = true),
+      }
+    },
+  }
+  return webView
+}
+
 // ---------------------------------------------------------------- the platform
 
 export interface FakePlatformOptions<D extends boolean = true> {
-  /** false leaves out the phone-only ports `push` and `runtime` (the web edition) */
+  /** false leaves out the phone-only ports `push`, `runtime` and `webView` (the web edition) */
   device?: D
   /** merged over android, status bar 24, 375 × 700; null: the information never arrives */
   systemInfo?: Partial<SystemInfo> | null
@@ -646,7 +693,9 @@ interface FakeBase extends Platform {
 }
 
 export type FakePlatform<D extends boolean = true> = FakeBase &
-  (D extends false ? { push?: undefined; runtime?: undefined } : { push: FakePush; runtime: FakeRuntime })
+  (D extends false
+    ? { push?: undefined; runtime?: undefined; webView?: undefined }
+    : { push: FakePush; runtime: FakeRuntime; webView: FakeWebView })
 
 export const FAKE_START = Date.UTC(2024, 5, 1, 2, 0, 0)
 
@@ -671,5 +720,5 @@ export function createFakePlatform<D extends boolean = true>(options: FakePlatfo
     ),
   }
   if (options.device === false) return base as FakePlatform<D>
-  return { ...base, push: createPush(), runtime: createRuntime() } as unknown as FakePlatform<D>
+  return { ...base, push: createPush(), runtime: createRuntime(), webView: createWebView() } as unknown as FakePlatform<D>
 }

@@ -3,9 +3,11 @@ import { beforeAll, describe, expect, it } from 'vitest'
 
 let eslint: ESLint
 
-beforeAll(() => {
+// The first lint loads the config and the parsers, which takes seconds on a busy machine.
+beforeAll(async () => {
   eslint = new ESLint()
-})
+  await eslint.lintText('', { filePath: 'src/lib/json.ts' })
+}, 60_000)
 
 /** The floor errors that the project's lint config reports for a text placed at `file`. */
 async function floorErrors(file: string, text: string): Promise<string[]> {

@@ -56,9 +56,10 @@ describe('the notices of the stand-in', () => {
     const second = await get('zemo', '/msg/list', { page: 2 })
     expect([first.data.data.length, second.data.data.length]).toEqual([20, 6])
     expect(first.data.data[0]).not.toHaveProperty('content')
-    const hostile = await get('zemo', '/article/detail', { id: 3 })
+    const hostile = await get('zemo', '/article/detail', { id: 503 })
     expect(hostile.data.content).toMatch(/<script>.*onerror=.*javascript:/s)
-    expect((await get('zemo', '/article/detail', { id: 999 })).code).not.toBe(200)
+    expect(first.data.data[0].id).toBe(501)
+    expect((await get('zemo', '/article/detail', { id: 9999 })).data).toBeFalsy()
   })
 })
 

@@ -1,4 +1,5 @@
 import type { Area } from '../kit.ts'
+import { addressArea } from './address.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
@@ -6,6 +7,8 @@ import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { homeArea } from './home.ts'
 import { memberArea } from './member.ts'
+import { ordersArea } from './orders.ts'
+import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
 
 /** Every backend area, each registered for both editions. */
@@ -17,5 +20,9 @@ export const areas: Area[] = [
   cartArea,
   catalogueArea,
   configArea,
+  ordersArea,
+  addressArea,
+  // before the messages: the notice details share their path and pass on ids that are not theirs
   homeArea,
+  messagesArea,
 ]

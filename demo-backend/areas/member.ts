@@ -1,6 +1,6 @@
-import { needMember, replier, textOf, type Area } from '../kit.ts'
+import { needMember, replier, text, textOf, type Area } from '../kit.ts'
 
-/** The signed-in member's record with its counters. */
+/** The signed-in member's record with its counters, read from the other areas' state, and the push client id it holds. */
 export const memberArea: Area = (api, profile) => {
   const reply = replier(profile)
 
@@ -17,6 +17,7 @@ export const memberArea: Area = (api, profile) => {
       avatar: member.avatar,
       mobile: member.mobile,
       price: member.price,
+      account: { ...member.account },
       cid: member.cid,
       promo_code: member.promo_code,
       merchant_id: '0',
@@ -27,5 +28,12 @@ export const memberArea: Area = (api, profile) => {
       coupon_count: mine(state.coupons).length,
       cart_count: mine(state.cartRows).length,
     })
+  })
+
+  api.post('/user/update', needMember(profile), (c) => {
+    const body = c.get('body')
+    const member = c.get('member')
+    if (typeof body.cid === 'string') member.cid = text(body, 'cid')
+    return reply(c, 200, textOf(200))
   })
 }

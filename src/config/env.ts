@@ -17,7 +17,7 @@ export interface EnvConfig extends EnvSet {
   imageBaseUrl: string
   /** hosts a payment page may be opened on */
   paymentHosts: string[]
-  /** the web mall that the phone edition's web-view page shows */
+  /** the web mall that the phone edition's web-view page shows: an https address of its own, not `hostUrl` */
   webMallUrl: string
   /** the WeChat JS interface's script, loaded inside WeChat's browser only with its integrity hash */
   wechatJsUrl: string
@@ -61,7 +61,7 @@ export function createEnvConfig(env: Env, production: boolean): EnvConfig {
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
-    webMallUrl: text(env, 'VITE_WEB_MALL_URL', chosen.hostUrl),
+    webMallUrl: text(env, 'VITE_WEB_MALL_URL', 'https://h5.mall.invalid/'),
     wechatJsUrl: text(env, 'VITE_WECHAT_JS_URL'),
     wechatJsIntegrity: text(env, 'VITE_WECHAT_JS_INTEGRITY'),
   }

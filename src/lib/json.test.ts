@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseJsonSafe } from './json'
+import { parseJsonSafe, readJsonRecord } from './json'
 
 describe('parseJsonSafe', () => {
   it.each([
@@ -15,5 +15,33 @@ describe('parseJsonSafe', () => {
     [42, undefined],
   ])('reads %j', (text, expected) => {
     expect(parseJsonSafe(text)).toEqual(expected)
+  })
+})
+
+describe('readJsonRecord', () => {
+  const storageWith = (value?: string) => {
+    const data = new Map(value === undefined ? [] : [['key', value]])
+    return {
+      data,
+      getItem: (key: string) => data.get(key) ?? null,
+      setItem: (key: string, text: string) => void data.set(key, text),
+      removeItem: (key: string) => void data.delete(key),
+    }
+  }
+
+  it.each<[string, string | undefined, Record<string, unknown> | undefined, boolean]>([
+    ['a record', '{"openid":"o-1","sex":0}', { openid: 'o-1', sex: 0 }, true],
+    ['an empty record', '{}', {}, true],
+    ['nothing', undefined, undefined, false],
+    ['a list', '[{"openid":"o-1"}]', undefined, false],
+    ['a text', '"o-1"', undefined, false],
+    ['a number', '7', undefined, false],
+    ['true', 'true', undefined, false],
+    ['null', 'null', undefined, false],
+    ['a broken text', '{"openid":', undefined, false],
+  ])('reads %s and keeps only a record', (_label, stored, expected, kept) => {
+    const storage = storageWith(stored)
+    expect(readJsonRecord(storage, 'key')).toEqual(expected)
+    expect(storage.data.has('key')).toBe(kept)
   })
 })

@@ -25,6 +25,19 @@ export function readJson<T>(storage: KeyValueStore, key: string): T | undefined 
   return value
 }
 
+export type JsonRecord = Record<string, unknown>
+
+export const isJsonRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A stored JSON record; anything else under the key (a list, a text, a number, a bad text) is treated as absent and cleared. */
+export function readJsonRecord(storage: KeyValueStore, key: string): JsonRecord | undefined {
+  const value = readJson<unknown>(storage, key)
+  if (value === undefined || isJsonRecord(value)) return value
+  storage.removeItem(key)
+  return undefined
+}
+
 export function writeJson(storage: KeyValueStore, key: string, value: unknown): void {
   storage.setItem(key, JSON.stringify(value))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addCents, compareMoney, floorToCent, formatMoney, fromCents, mulCents, roundToCent, toCents } from './money'
+import { addCents, compareMoney, floorToCent, formatMoney, fromCents, mulCents, roundToCent, subtractMoney, toCents } from './money'
 
 describe('toCents', () => {
   it.each([
@@ -89,5 +89,15 @@ describe('compareMoney', () => {
     expect(compareMoney('abc', 1)).toBeNaN()
     expect(compareMoney(1, '')).toBeNaN()
     expect(compareMoney('1e2', 100)).toBeNaN()
+  })
+})
+
+describe('subtractMoney', () => {
+  it.each([
+    [100.1, 90, '10.1'], ['19.9', '9.9', '10'], [10.2, 10, '0.2'], ['100', '90.01', '9.99'], ['100.005', 90, '10.005'],
+    ['9.9', '19.9', '-10'], [0.3, 0.1, '0.2'], ['8.00', '8', '0'], ['-1.5', '0.25', '-1.75'], [0.05, 0.1, '-0.05'],
+    ['abc', 1, null], [1, '', null], ['1e3', 1, null],
+  ])('%j − %j is exactly %j', (a, b, difference) => {
+    expect(subtractMoney(a, b)).toBe(difference)
   })
 })

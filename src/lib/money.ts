@@ -107,6 +107,19 @@ export function mulCents(cents: Cents, quantity: number): Cents {
   return product || 0
 }
 
+/** The exact difference `a` − `b` as decimal text ("100.1" − 90 → "10.1", 19.9 − 9.9 → "10"); `null` when either is not an amount. */
+export function subtractMoney(a: Amount, b: Amount): string | null {
+  const x = parseDecimal(a)
+  const y = parseDecimal(b)
+  if (!x || !y) return null
+  const scale = Math.max(x.scale, y.scale)
+  const difference = x.mantissa * 10n ** BigInt(scale - x.scale) - y.mantissa * 10n ** BigInt(scale - y.scale)
+  const digits = (difference < 0n ? -difference : difference).toString().padStart(scale + 1, '0')
+  const whole = digits.slice(0, digits.length - scale)
+  const fraction = digits.slice(digits.length - scale).replace(/0+$/, '')
+  return `${difference < 0n ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`
+}
+
 /** Compares two amounts numerically and exactly ("10.0" equals 10, "9.5" is below "10"); NaN when either is not an amount. */
 export function compareMoney(a: Amount, b: Amount): number {
   const x = parseDecimal(a)

@@ -214,6 +214,45 @@ export interface TabBarPort {
   removeTabBarBadge(index: number): void
 }
 
+/** A message the page shown in a web view posted to the app. */
+export interface WebViewMessage {
+  /** the origin of the document that posted it */
+  origin: string
+  /** whether it came from the document the web view shows, not from a frame inside it or another window */
+  fromFrame: boolean
+  data: unknown
+}
+
+/** What becomes of a top-level navigation of the web view: it goes on inside, opens outside the app, or nothing. */
+export type NavigationVerdict = 'stay' | 'outside' | 'block'
+
+export interface WebViewOptions {
+  /** the address to open */
+  url: string
+  /** accessible name of the shown site */
+  title: string
+  /** px from the top of the screen; the view reaches to the bottom */
+  top: number
+  /** colour of the progress bar while a page of the site loads */
+  progressColor: string
+  /** asked before each top-level navigation, the first one too; a pure function of the address */
+  policy: (url: string) => NavigationVerdict
+  /** an address the policy sends outside the app */
+  onOutside: (url: string) => void
+  onMessage: (message: WebViewMessage) => void
+}
+
+export interface WebViewHandle {
+  /** while another page covers the one that opened it */
+  setHidden(hidden: boolean): void
+  /** removes the view and stops its reports; closing twice does nothing */
+  close(): void
+}
+
+export interface WebViewPort {
+  open(options: WebViewOptions): WebViewHandle
+}
+
 export interface Platform {
   storage: StoragePort
   system: SystemPort
@@ -232,4 +271,6 @@ export interface Platform {
   push?: PushPort
   /** phone edition only */
   runtime?: AppRuntimePort
+  /** phone edition only */
+  webView?: WebViewPort
 }

@@ -138,6 +138,17 @@ describe.each(editions)('copying and sharing in the %s edition', (edition) => {
     expect(platform.clipboard.texts).toEqual(copied)
   })
 
+  it.each<[string, boolean, string[]]>([
+    ['a successful copy', false, ['复制成功']],
+    ['a refused copy', true, edition === 'web' ? ['复制失败'] : []],
+  ])('copies a text for the member and reports %s as the edition does', async (_label, refuse, toasts) => {
+    const { services, platform } = createTestMall({ edition })
+    platform.clipboard.refuse = refuse
+    await services.$mHelper.copyText('DM2024000101')
+    expect(platform.ui.toastTitles()).toEqual(toasts)
+    expect(platform.clipboard.texts).toEqual(refuse ? [] : ['DM2024000101'])
+  })
+
   it.each([false, true])('opens the share sheet and ignores its outcome (failing: %s)', async (fail) => {
     const { services, platform } = createTestMall({ edition })
     platform.share.fail = fail

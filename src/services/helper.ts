@@ -51,6 +51,17 @@ export function createHelper(deps: HelperDeps) {
     }
   }
 
+  /** Copies a text for the member: the web through `h5Copy`; the phone says "复制成功" only when the clipboard took it. */
+  async function copyText(text: string): Promise<void> {
+    if (edition === 'web') return h5Copy(text)
+    try {
+      await platform.clipboard.setText(String(text ?? ''))
+    } catch {
+      return
+    }
+    toast('复制成功')
+  }
+
   function handleAppShare(shareUrl: string, shareTitle: string, shareContent: string, shareImg: string): void {
     platform.share.share({ shareUrl, shareTitle, shareContent, shareImg }).catch(() => undefined)
   }
@@ -89,7 +100,7 @@ export function createHelper(deps: HelperDeps) {
     void router.push({ route: outsideRoute(route) })
   }
 
-  return { toast, backToLogin, prePage, h5Copy, handleAppShare, handleWxH5Share, platformGroupFilter, handleBannerNavTo }
+  return { toast, backToLogin, prePage, h5Copy, copyText, handleAppShare, handleWxH5Share, platformGroupFilter, handleBannerNavTo }
 }
 
 export type MallHelper = ReturnType<typeof createHelper>

@@ -3,6 +3,7 @@ import { TransportError } from '@/platform/ports'
 import type { Edition } from '@/edition'
 import { createTestMall, envelope, flushPromises, reply, routeBy, type TestMall } from '~test/harness'
 import type { FakeHttpHandler, RecordedRequest } from '~test/fake-platform'
+import { isConnectionFailure } from './http'
 
 const editions: Edition[] = ['phone', 'web']
 const signedIn = (access = 'old-access', refresh = 'refresh-1') => ({
@@ -34,6 +35,7 @@ describe.each(editions)('the reply handler of the %s edition', (edition) => {
     const body = { ...envelope(edition, 0, '服务端的话', { id: 1 }), code }
     const mall = createTestMall({ edition, http: async () => reply(body) })
     const result = await outcome(mall.services.$http.get(mall.services.api.shopApi.productDetail, { id: 1 }))
+    expect(isConnectionFailure(result.value)).toBe(false)
     expect(mall.platform.ui.toastTitles()).toEqual(toast ? [toast] : [])
     if (fails === null) expect(result).toEqual({ ok: true, value: body })
     if (fails === 'envelope') expect(result).toEqual({ ok: false, value: body })
@@ -59,6 +61,7 @@ describe.each(editions)('the reply handler of the %s edition', (edition) => {
     const result = await outcome(mall.services.$http.get(mall.services.api.shopApi.productList))
     expect(result.ok).toBe(false)
     expect(result.value).toBe(edition === 'phone' ? failure.data : failure)
+    expect(isConnectionFailure(result.value)).toBe(true)
     expect(mall.platform.ui.toasts).toEqual([])
   })
 

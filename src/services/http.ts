@@ -64,6 +64,16 @@ interface RefreshRun {
 /** Re-sends after an expired login, beyond which a request fails with the server's text. */
 const maxResends = 2
 
+/**
+ * Whether a rejection of `$http` came without a reply of the backend (no connection, a time-out, a reply that is
+ * no envelope): the backend has said nothing, about the sign-in or anything else. A backend's refusal rejects with
+ * its text, or (phone, code 202) with the envelope.
+ */
+export function isConnectionFailure(reason: unknown): boolean {
+  if (reason instanceof TransportError) return true
+  return typeof reason === 'object' && reason !== null && !('code' in reason)
+}
+
 function isEnvelope(value: unknown): value is ApiResponse {
   return typeof value === 'object' && value !== null && 'code' in value
 }

@@ -65,6 +65,7 @@ export function createServices(options: ServiceOptions): ServiceSet {
     tabBar,
     globals,
     cartIndex: constData.cartIndex,
+    notifyIndex: constData.notifyIndex,
   })
   const router = createMallRouter(options.navigator)
   const backToLoginOn = (moves: MallRouter) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { splitRoute } from '@/lib/query'
 import {
-  cashierPath, checkoutRoute, orderCreateRoute, paySuccessPath, paySuccessRoute,
+  cashierPath, checkoutRoute, orderCreateRoute, paySuccessPath, paySuccessRoute, payWindowLeft,
   type BuyCheckout, type CheckoutPayload,
 } from './records'
 
@@ -49,5 +49,22 @@ describe('routes', () => {
     [cashierPath(7, 'cart'), '/pages/user/money/pay?id=7&type=cart'],
   ])('builds %s', (built, expected) => {
     expect(built).toBe(expected)
+  })
+})
+
+describe('payWindowLeft', () => {
+  const now = 1_717_000_000_000
+  const ago = (seconds: number) => now / 1000 - seconds
+  it.each<[string, unknown, number | undefined]>([
+    ['created 10 minutes ago', ago(600), 600],
+    ['created as text 19 minutes 59.5 s ago', String(ago(1199.5)), 0],
+    ['created 25 minutes ago', ago(1500), -300],
+    ['created in the future', ago(-60), 1260],
+    ['with no creation time', undefined, undefined],
+    ['with a blank one', '', undefined],
+    ['with one that is no number', 'abc', undefined],
+    ['with 0', 0, undefined],
+  ])('an order %s has %j s left', (_case, createdAt, left) => {
+    expect(payWindowLeft(createdAt, now)).toBe(left)
   })
 })

@@ -1,4 +1,5 @@
 import type { PagePath } from '@/config/routes'
+import { toInt } from '@/lib/numbers'
 import { appendQuery } from '@/lib/query'
 
 type Id = number | string
@@ -69,21 +70,38 @@ export interface OrderProduct {
   // phone naming
   pic?: string
   product_name?: string
+  /** the chosen attribute values as one text; may be empty */
   product_attr?: string
   total_num?: number | string
+  /** the row's amount */
   total_price?: Amount
+  /** the unit price (order detail) */
+  product_price?: Amount
+  /** 2 points plus cash, 4 points only */
   point_exchange_type?: number | string
+  /** the list adds the order's points to a row whose flag is the number 0; the detail tags the text "1" as a gift */
   gift_flag?: number | string
   // web naming
   productimg?: string
   productname?: string
   productspec?: string
   amount?: number | string
+  /** the unit price (web naming and the older naming) */
   price?: Amount
   // older naming
   product_picture?: string
   sku_name?: string
   num?: number | string
+  [field: string]: unknown
+}
+
+/** The delivery address of an order in the phone naming. */
+export interface OrderAddress {
+  name?: string
+  mobile?: string
+  /** the region text */
+  address_name?: string
+  detail?: string
   [field: string]: unknown
 }
 
@@ -97,41 +115,57 @@ export interface Order {
   product?: OrderProduct[]
   // phone naming
   out_trade_no?: string
+  /** the amount after discounts */
   price?: Amount
+  /** the goods before discounts */
   total_price?: Amount
+  express_price?: Amount
   pay_price?: Amount
+  pay_type?: number | string
+  /** Unix seconds */
+  pay_time?: number | string
   point?: number | string
+  /** 0 lets the member apply for a refund */
+  is_settled?: number | string
+  /** 1: virtual goods, nothing to track */
+  is_virtual?: number | string
+  /** the exchange voucher used, when set */
+  card_id?: Id | null
+  recevie?: { coupon?: { title?: string } | null; [field: string]: unknown } | null
+  remark?: string
   // web naming
   sn?: string
   totalprice?: Amount
+  detailprice?: Amount
+  freightfee?: Amount
   is_evaluate?: number | string
+  /** the consignee */
+  addressname?: string
+  mobile?: string
+  /** phone naming: the delivery address; web naming: the whole address as one text */
+  address?: OrderAddress | string | null
   // older naming
   order_sn?: string
   order_status?: number | string
+  product_count?: number | string
   pay_money?: Amount
   [field: string]: unknown
 }
 
-/** A delivery address; the phone and web backends use different field names. */
-export interface Address {
-  id: Id
-  name: string
-  mobile: string
-  // phone
-  province_id?: Id
-  city_id?: Id
-  area_id?: Id
-  address_name?: string
-  detail?: string
-  is_default?: number
-  // web
-  address?: string
-  isdefault?: number | boolean
-  state?: Id
-  city?: Id
-  county?: Id
-  [field: string]: unknown
+/** An unpaid order's payment window from its `created_at`, one for the cashier and the order pages. */
+export const orderPayWindowSeconds = 1200
+
+/**
+ * Whole seconds left of an unpaid order's payment window at `nowMs` (0 or less once it is over);
+ * `undefined` when the order carries no readable creation time, which is no data rather than an expiry.
+ */
+export function payWindowLeft(createdAt: unknown, nowMs: number): number | undefined {
+  const created = toInt(createdAt, Number.NaN)
+  if (!(created > 0)) return undefined
+  return Math.floor(created + orderPayWindowSeconds - nowMs / 1000)
 }
+
+export type { Address, Region } from './address'
 
 export type AdvJumpType =
   | 'notify_announce_view'
@@ -187,3 +221,56 @@ export const paySuccessPath = (orderId: Id, type?: string) => appendQuery(paySuc
 
 /** The cashier for an order. */
 export const cashierPath = (id: Id, type?: string) => appendQuery(cashierRoute, { id, type })
+
+/** A row of the message centre's article list. */
+export interface ArticleRow {
+  id: Id
+  title?: string
+  pic?: string
+  /** plain summary text */
+  description?: string
+  /** Unix seconds */
+  created_at?: number | string
+  [field: string]: unknown
+}
+
+/** The article page's record: its body is backend HTML, shown only through the rich-text component. */
+export interface Article {
+  title?: string
+  created_at?: number | string
+  content?: string
+  [field: string]: unknown
+}
+
+/** A notification of the message centre and the notification list. */
+export interface Notification {
+  /** a NotificationType, as a number or its text */
+  type?: number | string
+  title?: string
+  content?: string
+  pic?: string
+  /** the in-app page a tap opens */
+  url?: string
+  /** Unix seconds */
+  updated_at?: number | string
+  [field: string]: unknown
+}
+
+export interface NotificationType {
+  label: string
+  /** key of the image-path table */
+  icon: 'wl' | 'dh' | 'sz' | 'hd'
+}
+
+export const notificationTypes: Readonly<Record<1 | 2 | 3 | 4, Readonly<NotificationType>>> = Object.freeze({
+  1: Object.freeze({ label: '物流通知', icon: 'wl' }),
+  2: Object.freeze({ label: '企业通知', icon: 'dh' }),
+  3: Object.freeze({ label: '系统通知', icon: 'sz' }),
+  4: Object.freeze({ label: '服务通知', icon: 'hd' }),
+})
+
+/** The type of a row read as an integer ("1" is 1); undefined for any other value. */
+export function notificationTypeOf(row: Pick<Notification, 'type'>): Readonly<NotificationType> | undefined {
+  const key = toInt(row.type, Number.NaN)
+  return Object.hasOwn(notificationTypes, key) ? notificationTypes[key as 1 | 2 | 3 | 4] : undefined
+}

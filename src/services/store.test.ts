@@ -40,7 +40,7 @@ describe.each(editions)('the login state of the %s edition', (edition) => {
 
   it('signs in and has written both keys by the time login returns', () => {
     const { services, platform } = createTestMall({ edition })
-    services.$mStore.login(result)
+    expect(services.$mStore.login(result)).toBe(true)
     expect(services.$mStore.hasLogin).toBe(true)
     expect(services.$mStore.refreshToken).toBe('ref-1')
     expect(platform.storage.getItem('accessToken')).toBe('acc-1')
@@ -56,7 +56,7 @@ describe.each(editions)('the login state of the %s edition', (edition) => {
     ['a result with an empty access token', { access_token: '', refresh_token: 'ref-1' }],
   ])('signs nobody in when login is given %s', (_label, value) => {
     const { services, platform } = createTestMall({ edition })
-    services.$mStore.login(value as never)
+    expect(services.$mStore.login(value as never)).toBe(false)
     expect(services.$mStore.hasLogin).toBe(false)
     expect(services.$mStore.refreshToken).toBe('')
     expect(platform.storage.snapshot()).toEqual({})
@@ -72,6 +72,13 @@ describe.each(editions)('the login state of the %s edition', (edition) => {
 
     const restarted = createTestMall({ edition, storage: first.platform.storage.snapshot() })
     expect(restarted.services.$mStore.hasLogin).toBe(false)
+  })
+
+  it('takes the member summary and a pending outside account with it at logout', () => {
+    const member = { userInfo: '{"promo_code":"P1","merchant_id":"8"}', wechatUserInfo: '{"openid":"o-1"}' }
+    const { services, platform } = createTestMall({ edition, storage: { ...storedLogin(), ...member, cid: 'c-1', cartNum: '2' } })
+    services.$mStore.logout()
+    expect(platform.storage.snapshot()).toEqual({ cid: 'c-1', cartNum: '2' })
   })
 
   it('allows logout while nobody is signed in and leaves other keys alone', () => {
@@ -145,6 +152,15 @@ describe.each(editions)('the counters of the %s edition', (edition) => {
     services.$mStore.refreshCartBadge()
     expect(tabBar.badges).toEqual(badge === undefined ? {} : { [cartTab]: badge })
     expect(platform.storage.getItem('cartNum')).toBe(badge === undefined ? null : stored)
+  })
+
+  it('removes the cart and message badges and leaves the others', () => {
+    const { services, platform, tabBar } = createTestMall({ edition, storage: { cartNum: '3' } })
+    const notifyTab = edition === 'phone' ? 2 : 1
+    for (const tab of [0, notifyTab, cartTab]) tabBar.setTabBarBadge(tab, '1')
+    services.$mStore.removeTabBadges()
+    expect(tabBar.badges).toEqual({ 0: '1' })
+    expect(platform.storage.getItem('cartNum')).toBe('3')
   })
 
   it('keeps and stores the unread count without touching the tab bar', () => {

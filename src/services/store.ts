@@ -12,6 +12,7 @@ export interface StoreDeps {
   tabBar: TabBarPort
   globals: Globals
   cartIndex: number
+  notifyIndex: number
 }
 
 function tokensOf(result: unknown): { access: string; refresh: string } {
@@ -38,8 +39,11 @@ function readLoginResult(storage: StoragePort): LoginResult | undefined {
 
 const countOf = (value: unknown): number => Math.max(0, toInt(value))
 
+/** What a sign-in leaves for its member only: the member summary (share links carry its codes) and an outside account waiting to be bound. */
+const memberKeys = ['userInfo', 'wechatUserInfo']
+
 /** A fresh store per service set; it restores the login from storage when it is created. */
-export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: StoreDeps) {
+export function createMallStore({ pinia, storage, tabBar, globals, cartIndex, notifyIndex }: StoreDeps) {
   const restored = readLoginResult(storage)
   const restoredTokens = tokensOf(restored)
   const signedIn = Boolean(restored && storage.getItem('accessToken'))
@@ -57,14 +61,16 @@ export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: 
       hasLogin: (state) => state.loggedIn,
     },
     actions: {
-      login(result: LoginResult | null | undefined | '') {
-        if (!isLoginResult(result)) return
+      /** whether `result` signed somebody in */
+      login(result: LoginResult | null | undefined | ''): boolean {
+        if (!isLoginResult(result)) return false
         const { access, refresh } = tokensOf(result)
         signIn += 1
         storage.setItem('accessToken', access)
         writeJson(storage, 'user', result)
         this.refreshToken = refresh
         this.loggedIn = true
+        return true
       },
       logout() {
         signIn += 1
@@ -72,6 +78,8 @@ export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: 
         this.refreshToken = ''
         storage.removeItem('accessToken')
         storage.removeItem('user')
+        // the next member on this device must not inherit them
+        for (const key of memberKeys) storage.removeItem(key)
       },
       signInId(): number {
         return signIn
@@ -114,6 +122,11 @@ export function createMallStore({ pinia, storage, tabBar, globals, cartIndex }: 
         }
         storage.removeItem('cartNum')
         tabBar.removeTabBarBadge(cartIndex)
+      },
+      /** the signed-out look of the tab bar: no cart and no message badge */
+      removeTabBadges() {
+        tabBar.removeTabBarBadge(cartIndex)
+        tabBar.removeTabBarBadge(notifyIndex)
       },
       setNotifyNum(value: number | string | null | undefined) {
         const count = countOf(value)

@@ -9,6 +9,7 @@ import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { browserOAuth, browserPayment, browserShare } from './unsupported'
+import { createFrameWebView } from './webview'
 import { createBrowserWechat, type WechatScriptSource } from './wechat'
 
 export { PlatformError, isCancel } from './errors'
@@ -23,6 +24,7 @@ export {
   createBrowserUi,
   createBrowserWechat,
   createFetchTransport,
+  createFrameWebView,
   browserOAuth,
   browserPayment,
   browserShare,

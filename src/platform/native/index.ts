@@ -9,6 +9,7 @@ import type {
   PushPort,
   SharePort,
   SystemPort,
+  WebViewPort,
 } from '../ports'
 import {
   browserOAuth,
@@ -24,6 +25,7 @@ import {
   createBrowserUi,
   createBrowserWechat,
   createFetchTransport,
+  createFrameWebView,
 } from '../browser'
 import { createStandIn, type StandInControl } from './standin'
 
@@ -38,6 +40,11 @@ export interface NativeBridge {
   clipboard: ClipboardPort
   image: ImagePort
   http: HttpTransport
+  /**
+   * The app's own web view. The site it shows may post messages to the app and nothing else: no other member of
+   * the bridge is offered to it, and it is told of no token.
+   */
+  webView?: WebViewPort
 }
 
 declare global {
@@ -79,6 +86,7 @@ export function createPhonePlatform(installed: { version: string; name: string }
       oauth: bridge.oauth ?? browserOAuth,
       push: bridge.push,
       runtime: bridge.runtime,
+      webView: bridge.webView ?? createFrameWebView(),
     }
   }
 
@@ -95,5 +103,6 @@ export function createPhonePlatform(installed: { version: string; name: string }
     oauth: standIn.oauth,
     push: standIn.push,
     runtime: standIn.runtime,
+    webView: createFrameWebView(),
   }
 }

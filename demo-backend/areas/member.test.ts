@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { createDemoBackend, type DemoBackend } from '../app.ts'
+
+type Envelope = { code: number; data: Record<string, unknown> | null }
+
+async function call(backend: DemoBackend, method: string, path: string, token: string, body?: unknown): Promise<Envelope> {
+  const res = await backend.app.request(`/api${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as Envelope
+}
+
+async function signIn(backend: DemoBackend, prefix: string, mobile = '13800000000', password = '123456') {
+  const reply = await call(backend, 'POST', `/${prefix}/auth/login`, '', { mobile, password })
+  return (reply.data as { access_token: string }).access_token
+}
+
+describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
+  it('counts what the other areas hold for the member, and carries the wallet in both namings', async () => {
+    const backend = createDemoBackend()
+    const token = await signIn(backend, prefix)
+    const info = async () => (await call(backend, 'GET', `/${prefix}/user/info`, token)).data
+    expect(await info()).toMatchObject({
+      name: '演示会员',
+      price: '200.00',
+      account: { user_money: '200.00', accumulate_money: '500.00', consume_money: '-300.00' },
+      order0_count: 2,
+      cart_count: 2,
+      collect_count: 1,
+      coupon_count: 3,
+    })
+
+    const { state } = backend
+    state.orders.push({ ...state.orders[0], id: 999, status: 1 })
+    state.cartRows.splice(0, 1)
+    state.favourites.push({ id: 9, member_id: 1 }, { id: 10, member_id: 2 })
+    expect(await info()).toMatchObject({ order0_count: 2, order1_count: 2, cart_count: 1, collect_count: 2, coupon_count: 3 })
+  })
+
+  it('holds the push client id the member centre sends, and only a text', async () => {
+    const backend = createDemoBackend()
+    const token = await signIn(backend, prefix)
+    const update = (body: unknown) => call(backend, 'POST', `/${prefix}/user/update`, token, body)
+    expect((await update({ cid: 'device-7' })).code).toBe(200)
+    expect((await update({ cid: { $set: 'x' } })).code).toBe(200)
+    expect((await update({})).code).toBe(200)
+    expect((await call(backend, 'GET', `/${prefix}/user/info`, token)).data?.cid).toBe('device-7')
+    expect((await call(backend, 'POST', `/${prefix}/user/update`, 'nobody', { cid: 'x' })).code).toBe(40)
+  })
+
+  it('sends a careless record as it is: markup in the name, no face, a huge balance, counts from its one unpaid order', async () => {
+    const backend = createDemoBackend()
+    const token = await signIn(backend, prefix, '13700000001', '654321')
+    const data = (await call(backend, 'GET', `/${prefix}/user/info`, token)).data
+    expect(data).toMatchObject({ avatar: '', price: '99999999999.99', cid: 'old-device', order0_count: 1, cart_count: 0 })
+    expect(String(data?.name)).toContain('<img src=x onerror=alert(1)>')
+  })
+})

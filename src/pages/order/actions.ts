@@ -1,0 +1,84 @@
+import { computed, reactive, ref } from 'vue'
+import { outsideRoute } from '@/config/routes'
+import { appendQuery } from '@/lib/query'
+import type { MallPageContext } from '@/services/page'
+import { createPagedList } from '@/services/pagedList'
+import { cashierPath, type Order } from '@/services/records'
+import type { PagedList } from '@/services/types'
+import { orderRows, type CardContext, type GoodsRow, type OrderAction, type OrderCard } from './cards'
+
+type Id = Order['id']
+
+/** What the order pages build their cards with, read once per build for the time of the payment window. */
+export function cardContext(ctx: MallPageContext): CardContext {
+  return {
+    edition: ctx.edition,
+    moneySymbol: ctx.globals.moneySymbol,
+    singleSkuText: ctx.globals.singleSkuText,
+    orderStatus: ctx.services.$mConstDataConfig.orderStatus,
+    imageBaseUrl: ctx.services.$mConfig.imageBaseUrl,
+    now: ctx.platform.clock.now(),
+  }
+}
+
+/**
+ * The member's orders page by page, asked with the page's own query, and their cards as the page builds them.
+ * `page` is the page number of the last request.
+ */
+export function createOrderList(ctx: MallPageContext, query: () => Record<string, unknown>, toCard: (order: Order, c: CardContext) => OrderCard) {
+  const page = ref(1)
+  const orders = createPagedList<Order>({
+    fetch: (n) => {
+      page.value = n
+      return ctx.services.$http.get<PagedList<Order>>(ctx.services.api.userApi.orderList, { ...query(), page: n })
+    },
+    stopPullDownRefresh: ctx.page.stopPullDownRefresh,
+  })
+  const orderList = computed(() => orderRows(orders.list))
+  const cards = computed<OrderCard[]>(() => {
+    const c = cardContext(ctx)
+    return orderList.value.map((order) => toCard(order, c))
+  })
+  return { page, orders, orderList, cards }
+}
+
+/**
+ * The requests an order page sends for its buttons: one at a time per order and action, from the tap until the
+ * reply, so a second tap sends nothing. `run` resolves true when the request succeeded.
+ */
+export function createBusyActions() {
+  const busy = reactive(new Set<string>())
+  const keyOf = (action: OrderAction, id: Id) => `${action}:${String(id)}`
+  return {
+    isBusy: (action: OrderAction, id: Id) => busy.has(keyOf(action, id)),
+    /** the actions of an order whose request is under way */
+    busyOf: (id: Id): OrderAction[] => [...busy].filter((key) => key.endsWith(`:${String(id)}`)).map((key) => key.split(':')[0] as OrderAction),
+    async run(action: OrderAction, id: Id, send: () => Promise<unknown>): Promise<boolean> {
+      const key = keyOf(action, id)
+      if (busy.has(key)) return false
+      busy.add(key)
+      try {
+        await send()
+        return true
+      } catch {
+        // the request layer has already told the member
+        return false
+      } finally {
+        busy.delete(key)
+      }
+    },
+  }
+}
+
+/** The pages an order page opens. */
+export function orderRoutes(ctx: MallPageContext) {
+  const { $mRouter } = ctx.services
+  return {
+    detail: (id: Id) => $mRouter.push({ route: appendQuery('/pages/order/detail', { id }) }),
+    pay: (id: Id) => $mRouter.push({ route: cashierPath(id) }),
+    logistics: (id: Id) => $mRouter.push({ route: appendQuery('/pages/order/shipping/shipping', { id }) }),
+    product: (row: GoodsRow) => $mRouter.push({ route: appendQuery('/pages/product/product', { id: row.productId }) }),
+    // a page neither edition has: the page stack refuses it
+    evaluate: (id: Id) => $mRouter.push({ route: outsideRoute(appendQuery('/pages/order/evaluation/evaluation', { order_id: id })) }),
+  }
+}

@@ -1,0 +1,96 @@
+import { computed, ref } from 'vue'
+import { definePage } from '@/services/page'
+import type { Order } from '@/services/records'
+import { createBusyActions, createOrderList, orderRoutes } from './actions'
+import { searchCard, type GoodsRow, type OrderAction, type OrderCard } from './cards'
+
+/** The wait before the list reloads after a cancel. */
+const reloadDelayMs = 500
+/** the status-bar height the header assumes until the system information arrives */
+const defaultStatusBar = 20
+
+export default definePage((ctx) => {
+  const { $http, $mHelper, $mRouter, api } = ctx.services
+  const clock = ctx.platform.clock
+  const keyword = ref('')
+  const loading = ref(true)
+  const statusBar = ref(defaultStatusBar)
+  const width = ref<number | undefined>(undefined)
+  const busy = createBusyActions()
+  const routes = orderRoutes(ctx)
+  /** orders this page has asked to cancel: each is cancelled once, however often its count-down ends */
+  const closing = new Set<string>()
+
+  const { page, orders, orderList, cards } = createOrderList(ctx, () => ({ keyword: keyword.value }), searchCard)
+
+  /** Page 1 again for the current keyword; replies of the list it replaces are dropped. */
+  function getOrderList(): Promise<void> {
+    orders.reset()
+    return orders.load()
+  }
+
+  async function cancelOrder(order: Order): Promise<void> {
+    const done = await busy.run('cancel', order.id, () => $http.get(api.shopApi.orderClose, { id: order.id }))
+    if (!done) return
+    $mHelper.toast('订单取消成功')
+    clock.setTimeout(() => void getOrderList(), reloadDelayMs)
+  }
+
+  /** The end of an unpaid order's payment window: every order is cancelled by its own request, once. */
+  function timeUp(order: Order): void {
+    const id = String(order.id)
+    if (closing.has(id)) return
+    closing.add(id)
+    void cancelOrder(order)
+  }
+
+  const actions: Partial<Record<OrderAction, (order: Order) => unknown>> = {
+    detail: (order) => routes.detail(order.id),
+  }
+
+  return {
+    keyword,
+    orderList,
+    cards,
+    page,
+    loadingType: computed(() => orders.loadingType),
+    loading,
+    empty: computed(() => !loading.value && !orders.loading && orderList.value.length === 0),
+    height: computed(() => statusBar.value + 44),
+    inputTop: computed(() => statusBar.value + 7),
+    arrowTop: computed(() => statusBar.value + 6),
+    width,
+    moneySymbol: ctx.globals.moneySymbol,
+    singleSkuText: ctx.globals.singleSkuText,
+    busyOf: busy.busyOf,
+    async onLoad(query: Record<string, string>) {
+      ctx.platform.system
+        .getSystemInfo()
+        .then((info) => {
+          statusBar.value = info.statusBarHeight
+          width.value = info.windowWidth
+        })
+        .catch(() => undefined)
+      keyword.value = query.keyword ?? ''
+      await getOrderList()
+      loading.value = false
+    },
+    onPullDownRefresh() {
+      void orders.pullDown()
+    },
+    onReachBottom() {
+      void orders.reachBottom()
+    },
+    setKeyword(text: string) {
+      keyword.value = text
+    },
+    /** searches the keyword as typed, an empty one too */
+    search: () => getOrderList(),
+    timeUp,
+    cancelOrder,
+    act: (card: OrderCard, action: OrderAction) => actions[action]?.(card.order),
+    /** a goods row opens its product */
+    openGoods: (_card: OrderCard, row: GoodsRow) => routes.product(row),
+    back: () => $mRouter.back(),
+  }
+})
