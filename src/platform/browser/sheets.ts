@@ -1,7 +1,30 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showImagePreview } from 'vant'
+import { ActionSheet, showConfirmDialog, showDialog, showImagePreview } from 'vant'
 import 'vant/es/action-sheet/style'
+import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import type { ModalOptions } from '../ports'
+
+function defined<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>
+}
+
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean }> {
+  const dialog = options.showCancel === false ? showDialog : showConfirmDialog
+  try {
+    await dialog(
+      defined({
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText,
+        cancelButtonText: options.cancelText,
+      }),
+    )
+    return { confirm: true }
+  } catch {
+    return { confirm: false }
+  }
+}
 
 export function showActionSheet(items: string[]): Promise<number | null> {
   return new Promise((resolve) => {

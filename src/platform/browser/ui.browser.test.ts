@@ -28,7 +28,10 @@ describe('browser ui', () => {
     ['confirm', '.van-dialog__confirm', true],
     ['cancel', '.van-dialog__cancel', false],
   ])('resolves a modal answered with %s, never rejecting', async (_case, button, confirm) => {
+    // the one dialog is reused: once the case before has closed it, tap it when it has opened again, however late its code comes
+    await vi.waitFor(() => expect(visible('.van-dialog')).toEqual([]))
     const answer = ui.showModal({ title: '提示', content: '确定要清除缓存吗', confirmText: '确定', cancelText: '取消' })
+    await vi.waitFor(() => expect(visible('.van-dialog')).toHaveLength(1))
     await tap(button)
     await expect(answer).resolves.toEqual({ confirm })
   })

@@ -1,16 +1,11 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import type { ModalOptions, ToastOptions, UiPort } from '../ports'
+import type { ToastOptions, UiPort } from '../ports'
 
-// the sheet and the picture viewer are rare: their code and styles are fetched when first asked for, not at start-up
+// the dialog, the sheet and the picture viewer are rare: their code and styles are fetched when first asked for, not at start-up
 const sheets = () => import('./sheets')
 
 const toastTypes = { none: 'text', success: 'success', loading: 'loading', error: 'fail' } as const
-
-function defined<T extends object>(record: T): Partial<T> {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>
-}
 
 export function createBrowserUi(): UiPort {
   // Vant keeps one toast: a toast shown after the loading toast replaces it, and a later
@@ -27,22 +22,8 @@ export function createBrowserUi(): UiPort {
         duration: options.duration,
       })
     },
-    async showModal(options: ModalOptions) {
-      const dialog = options.showCancel === false ? showDialog : showConfirmDialog
-      try {
-        await dialog(
-          defined({
-            title: options.title,
-            message: options.content,
-            confirmButtonText: options.confirmText,
-            cancelButtonText: options.cancelText,
-          }),
-        )
-        return { confirm: true }
-      } catch {
-        return { confirm: false }
-      }
-    },
+    // a dialog whose code cannot be fetched answers as a refused one
+    showModal: (options) => sheets().then((module) => module.showModal(options), () => ({ confirm: false })),
     showLoading(title) {
       loadingShown = true
       showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
