@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto'
-import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
+import { coupons, favourites, type FavouriteRow, type OwnedRow } from './fixtures/account.ts'
 import { addresses, type AddressRecord } from './fixtures/address.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
 import { seedOrders, type OrderRecord } from './fixtures/orders.ts'
+import { opinions, type OpinionRecord } from './fixtures/settings.ts'
 
 export interface AccessSession {
   memberId: number
@@ -36,8 +37,11 @@ export interface DemoState {
   members: MemberRecord[]
   orders: OrderRecord[]
   cartRows: CartRow[]
-  favourites: OwnedRow[]
+  favourites: FavouriteRow[]
   coupons: OwnedRow[]
+  opinions: OpinionRecord[]
+  /** uploaded pictures by id */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
   addresses: AddressRecord[]
   accessTokens: Map<string, AccessSession>
   refreshTokens: Map<string, RefreshSession>
@@ -56,6 +60,8 @@ export function seedState(): DemoState {
     cartRows: structuredClone(cartRows),
     favourites: structuredClone(favourites),
     coupons: structuredClone(coupons),
+    opinions: structuredClone(opinions),
+    uploads: new Map(),
     addresses: structuredClone(addresses),
     accessTokens: new Map(),
     refreshTokens: new Map(),

@@ -15,7 +15,8 @@ test.describe('phone home', () => {
 
     await homePage.getByRole('button', { name: '轮播图 1' }).click()
     const productPage = pageOf(page, product)
-    await expect(productPage.locator('[data-query="id"]')).toHaveText('1004')
+    await expect(page).toHaveURL(/\/pages\/product\/product\?id=1004$/)
+    await expect(productPage).toBeVisible()
     await productPage.getByRole('button', { name: '返回' }).click()
 
     await expect(homePage).toBeVisible()
@@ -90,7 +91,8 @@ test.describe('web home', () => {
     await expect(page).toHaveTitle('澜禾汇购')
 
     await homePage.getByRole('button', { name: /信阳毛尖 明前特级/ }).click()
-    await expect(pageOf(page, product).locator('[data-query="id"]')).toHaveText('1004')
+    await expect(page).toHaveURL(/\/pages\/product\/product\?id=1004$/)
+    await expect(pageOf(page, product)).toBeVisible()
     await page.goBack()
     await expect(homePage.getByRole('heading', { name: '办公集采' })).toBeVisible()
   })

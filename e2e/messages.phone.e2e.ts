@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, pageOf, seedStorage, signIn, tabBar, test, urlOf } from './support'
+import { askedIds, expect, pageOf, seedStorage, signIn, tabBar, test, urlOf } from './support'
 
 declare global {
   interface Window {
@@ -31,11 +31,7 @@ test('signed in, a notification opens its in-app page and an outside one opens n
   const order = pageOf(page, '/pages/order/detail')
   await expect(order).toBeVisible()
   // the page asks for the order its address names
-  await expect
-    .poll(async () =>
-      (await loggedRequests(request, '/zemo/order/detail')).map((entry) => entry.query.id),
-    )
-    .toEqual(['9'])
+  await expect.poll(() => askedIds(request, '/zemo/order/detail')).toEqual(['9'])
 })
 
 test('signed in, the entry of a type lists only that type', async ({ page, request }) => {

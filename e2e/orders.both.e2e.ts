@@ -1,13 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, editionOf, pageOf, prefixOf, seedStorage, signIn, urlOf, loggedRequests as logged, type Edition } from './support'
+import { expect, test, editionOf, loggedRequests as logged, openSignedIn, pageOf, prefixOf } from './support'
 
 const hostileName = '臻选 咖啡&奶茶 #2 礼盒 100% +赠品'
-
-async function openSignedIn(page: Page, request: APIRequestContext, edition: Edition, route: string): Promise<void> {
-  const login = await signIn(request, edition)
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
-  await page.goto(urlOf(edition, route))
-}
 
 test('the unpaid orders: listed on "待付款", opened, cancelled, and then listed as closed', async ({ page, request }, info) => {
   const edition = editionOf(info)

@@ -5,6 +5,7 @@ type MallWindow = { __mall: { helper: { backToLogin(): Promise<void> } } }
 
 const login = '/pages/public/login'
 const product = '/pages/product/product'
+const tea = '云南勐海古树普洱茶饼 357g'
 const profile = '/pages/profile/profile'
 
 const requestsTo = (request: APIRequestContext, edition: Edition, path: string) => loggedRequests(request, `/${prefixOf(edition)}${path}`)
@@ -19,7 +20,7 @@ async function signInByPassword(page: Page, password: string) {
 test('a visitor sent to sign in from a product page comes back to that product, its code sent with the sign-in', async ({ page, request }, info) => {
   const edition = editionOf(info)
   await page.goto(urlOf(edition, `${product}?id=2001&promo_code=SPRING`))
-  await expect(pageOf(page, product).locator('[data-query="id"]')).toHaveText('2001')
+  await expect(pageOf(page, product).getByRole('heading', { name: tea, level: 2 })).toBeVisible()
   // what the product page's 加入购物车 does for a visitor
   await page.evaluate(() => (window as unknown as MallWindow).__mall.helper.backToLogin())
   await expect(pageOf(page, login).getByRole('heading', { name: '登录' })).toBeVisible()
@@ -33,8 +34,9 @@ test('a visitor sent to sign in from a product page comes back to that product, 
   await expect(pageOf(page, product)).toHaveCount(2)
   const back = pageOf(page, product).and(page.locator(':not([aria-hidden])'))
   await expect(back).toBeVisible()
-  await expect(back.locator('[data-query="id"]')).toHaveText('2001')
-  await expect(back.locator('[data-query="promo_code"]')).toHaveText('SPRING')
+  // the product the stored query names, opened with the whole of that query
+  await expect(back.getByRole('heading', { name: tea, level: 2 })).toBeVisible()
+  await expect(page).toHaveURL((url) => `${url.pathname}${url.search}${url.hash}`.endsWith(`${product}?id=2001&promo_code=SPRING`))
   await expect(pageOf(page, login)).toHaveCount(0)
   const signIns = await requestsTo(request, edition, '/auth/login')
   expect(signIns.map((entry) => entry.body?.promo_code)).toEqual(['SPRING', 'SPRING'])

@@ -82,3 +82,15 @@ export async function script(request: APIRequestContext, rule: Record<string, un
   const reply = await request.post('/api/__demo/script', { data: rule })
   expect(reply.ok()).toBeTruthy()
 }
+
+/** The `id` values that the requests to `path` (edition prefix included, e.g. "/zemo/order/detail") carried so far. */
+export async function askedIds(request: APIRequestContext, path: string): Promise<string[]> {
+  return (await loggedRequests(request, path)).map((entry) => entry.query.id)
+}
+
+/** Opens a route with the stand-in member signed in, as an earlier run would have left him. */
+export async function openSignedIn(page: Page, request: APIRequestContext, edition: Edition, route: string): Promise<void> {
+  const login = await signIn(request, edition)
+  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
+  await page.goto(urlOf(edition, route))
+}

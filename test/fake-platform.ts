@@ -40,6 +40,8 @@ import {
   type WechatShareData,
 } from '@/platform/ports'
 import { PlatformError } from '@/platform/browser/errors'
+import { appStorageKeys, sizeInKb } from '@/platform/browser/storage'
+import type { ChooseImageOptions } from '@/platform/ports'
 
 export { TransportError, PlatformError }
 
@@ -64,12 +66,11 @@ function createStorage(initial: Record<string, string> = {}): FakeStorage {
     getItem: (key) => data.get(key) ?? null,
     setItem: (key, value) => void data.set(key, String(value)),
     removeItem: (key) => void data.delete(key),
-    clear: () => data.clear(),
-    sizeKb() {
-      let units = 0
-      for (const [key, value] of data) units += key.length + value.length
-      return Math.ceil(units / 1024)
+    // as the browser adapter: only the app's own keys
+    clear: () => {
+      for (const key of appStorageKeys) data.delete(key)
     },
+    sizeKb: () => sizeInKb([...data].filter(([key]) => appStorageKeys.includes(key))),
     snapshot: () => Object.fromEntries(data),
   }
 }
@@ -382,7 +383,7 @@ export interface FakeShare extends SharePort {
 }
 
 export interface FakeImage extends ImagePort {
-  calls: { count: number; sourceType?: ('album' | 'camera')[] }[]
+  calls: ChooseImageOptions[]
   /** paths the next choice returns; after that [] */
   nextPaths(paths: string[]): void
 }

@@ -1,3 +1,4 @@
+import { resolveSkuId } from '../fixtures/products.ts'
 import { isRecord, needMember, replier, text, textOf, toInt, type Area } from '../kit.ts'
 
 /** The member's cart: adding a SKU and the count of rows. */
@@ -8,8 +9,8 @@ export const cartArea: Area = (api, profile) => {
     const state = c.get('state')
     const member = c.get('member')
     const body = c.get('body')
-    const skuId = toInt(body.sku_id)
     const productId = toInt(body.product_id)
+    const skuId = resolveSkuId(productId, body.sku_id)
     const count = toInt(body.count ?? body.num)
     if (skuId === undefined || productId === undefined) return reply(c, 422, '请选择规格')
     if (count === undefined || count < 1) return reply(c, 422, '数量不正确')

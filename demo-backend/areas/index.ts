@@ -1,5 +1,6 @@
 import type { Area } from '../kit.ts'
 import { addressArea } from './address.ts'
+import { aftersaleArea } from './aftersale.ts'
 import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
@@ -10,6 +11,8 @@ import { memberArea } from './member.ts'
 import { ordersArea } from './orders.ts'
 import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
+import { productArea } from './product.ts'
+import { settingsArea } from './settings.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -20,9 +23,12 @@ export const areas: Area[] = [
   cartArea,
   catalogueArea,
   configArea,
+  settingsArea,
   ordersArea,
   addressArea,
   // before the messages: the notice details share their path and pass on ids that are not theirs
   homeArea,
   messagesArea,
+  productArea,
+  aftersaleArea,
 ]

@@ -35,7 +35,7 @@ describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
     const { state } = backend
     state.orders.push({ ...state.orders[0], id: 999, status: 1 })
     state.cartRows.splice(0, 1)
-    state.favourites.push({ id: 9, member_id: 1 }, { id: 10, member_id: 2 })
+    state.favourites.push({ id: 9, member_id: 1, product_id: 2001, created_at: 1718000001 }, { id: 10, member_id: 2, product_id: 2001, created_at: 1718000002 })
     expect(await info()).toMatchObject({ order0_count: 2, order1_count: 2, cart_count: 1, collect_count: 2, coupon_count: 3 })
   })
 

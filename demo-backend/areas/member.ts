@@ -20,7 +20,7 @@ export const memberArea: Area = (api, profile) => {
       account: { ...member.account },
       cid: member.cid,
       promo_code: member.promo_code,
-      merchant_id: '0',
+      merchant_id: member.merchant_id,
       order0_count: ordersIn(0),
       order1_count: ordersIn(1),
       order2_count: ordersIn(2),

@@ -5,8 +5,9 @@ export interface StoragePort {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
   removeItem(key: string): void
+  /** removes the app's own keys */
   clear(): void
-  /** used size in kilobytes */
+  /** kilobytes the app's own keys take */
   sizeKb(): number
 }
 
@@ -166,9 +167,17 @@ export interface SharePort {
   share(record: ShareRecord): Promise<void>
 }
 
+export interface ChooseImageOptions {
+  /** at most this many pictures; more chosen at once are cut off */
+  count: number
+  /** "compressed": the device may shrink the pictures before handing them over */
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ('album' | 'camera')[]
+}
+
 export interface ImagePort {
-  /** local paths of the chosen pictures */
-  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
+  /** one local path per chosen picture, in the order chosen, that the upload reads the file from; [] when cancelled */
+  chooseImage(options: ChooseImageOptions): Promise<string[]>
 }
 
 export interface PaymentPort {
