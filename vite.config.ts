@@ -132,8 +132,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    // every browser either edition serves knows module preloads
-    modulePreload: { polyfill: false },
+    // Every browser either edition serves knows module preloads. The entry names, for each page, only the styles to
+    // fetch with it (its scripts' own imports are found as they load): a list of every script of every page would
+    // make the code that blocks the first paint grow with each page added.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     // a page model only makes its definition when imported, so an import the build leaves unused can go
     rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]pages[\\/].+(?<!\.test)\.ts$/.test(id) } },
   },

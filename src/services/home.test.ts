@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bannerRoute, floorImage, floorProducts, noticeRoute, productRoute, recordsOf, seckillProductRoute, showsMarketPrice } from './home'
+import { bannerRoute, floorImage, floorProducts, noticeRoute, productRoute, recordsOf, seckillProductRoute } from './home'
+import { showsMarketPrice } from './marketPrice'
 
 describe('where home rows lead', () => {
   it.each([

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { AssetKey } from '@/config/assets'
 import { homePath, outsideRoute, type OutsideRoute, type RouteText } from '@/config/routes'
 import { outsideImage } from '@/lib/imageUrl'
-import { compareMoney, type Amount } from '@/lib/money'
+import type { Amount } from '@/lib/money'
 import { appendQuery, splitRoute } from '@/lib/query'
 import type { MallPageContext } from './page'
 
@@ -125,13 +125,6 @@ export function bannerRoute(url: unknown): OutsideRoute | null {
   if (typeof url !== 'string' || !url.startsWith('/pages/')) return null
   const { path, query } = splitRoute(url.trim())
   return outsideRoute(appendQuery(path, query))
-}
-
-/** The market price is shown only where it is above the price, compared as amounts. */
-export function showsMarketPrice(price: unknown, marketPrice: unknown): boolean {
-  const a = shownText(price)
-  const b = shownText(marketPrice)
-  return a !== '' && b !== '' && compareMoney(b, a) > 0
 }
 
 /** A floor's tiles: the entries that hold a product. */
