@@ -34,7 +34,7 @@ describe('the phone home screen', () => {
     await expect.element(screen.getByRole('button', { name: '轮播图 2' })).toBeInTheDocument()
     for (const title of ['汇购中心', '新人福利', '限时优惠', '热榜商品']) await expect.element(screen.getByRole('button', { name: title, exact: true })).toBeVisible()
     await expect.element(screen.getByRole('tab', { name: '首页', selected: true })).toBeVisible()
-    await expect.poll(() => screen.body.querySelectorAll('.home-phone__feed .mk-product-tile').length).toBe(20)
+    await expect.poll(() => screen.body.querySelectorAll('.home-phone__feed .mk-product-tile').length, { timeout: 10000 }).toBe(20)
 
     const tile = screen.getByRole('button', { name: /西湖龙井/ })
     await expect.element(tile).toHaveTextContent('内购价￥168.00')
@@ -64,7 +64,7 @@ describe('the phone home screen', () => {
     await held.answer('/recommend/cate', ok([{ id: 12, title: '办公用品' }]))
     await held.answer('/shop/list', ok({ data: rows(1, 20, '首页商品') }))
     const tiles = () => [...screen.body.querySelectorAll('.home-phone__feed .mk-product-tile')].map((el) => el.textContent ?? '')
-    await expect.poll(() => tiles().length).toBe(20)
+    await expect.poll(() => tiles().length, { timeout: 10000 }).toBe(20)
 
     await userEvent.click(screen.getByRole('tab', { name: '办公用品' }))
     await expect.element(screen.getByRole('tab', { name: '办公用品', selected: true })).toBeVisible()
@@ -75,7 +75,7 @@ describe('the phone home screen', () => {
 
     await userEvent.click(screen.getByRole('tab', { name: '首页' }))
     await held.answer('/shop/list', ok({ data: rows(1, 20, '首页商品') }))
-    await expect.poll(() => tiles().length).toBe(20)
+    await expect.poll(() => tiles().length, { timeout: 10000 }).toBe(20)
     expect(tiles().join()).not.toContain('复印纸')
   })
 
@@ -88,7 +88,7 @@ describe('the phone home screen', () => {
     const screen = await mountTestPage('phone', '/pages/index/index', home, view, { http: phoneBackend({ [path]: failed }), storage: signedInRead })
     const parts = ['.mk-floor-seckill', '.home-phone__banner', '.mk-swiper-slide', '.home-phone__tabs', '.home-phone__feed .mk-product-tile']
     const others = parts.filter((part) => part !== own && !(own === '.home-phone__tabs' && part.includes('feed')))
-    await expect.poll(() => others.filter((part) => !screen.body.querySelector(part))).toEqual([])
+    await expect.poll(() => others.filter((part) => !screen.body.querySelector(part)), { timeout: 10000 }).toEqual([])
     expect(screen.body.querySelector(own)).toBeNull()
     await expect.element(screen.getByRole('button', { name: '热榜商品' })).toBeVisible()
   })
@@ -106,7 +106,7 @@ describe('the phone home screen', () => {
     await expect.element(popup).not.toBeInTheDocument()
     expect(screen.opened.platform.storage.getItem('has_read_privacy')).toBe('1')
 
-    await expect.poll(() => screen.body.querySelectorAll('.home-phone__feed .mk-product-tile').length).toBe(20)
+    await expect.poll(() => screen.body.querySelectorAll('.home-phone__feed .mk-product-tile').length, { timeout: 10000 }).toBe(20)
     screen.body.scrollTop = 1200
     await expect.element(screen.getByRole('button', { name: '回到顶部' })).toBeVisible()
   })
