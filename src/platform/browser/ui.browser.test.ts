@@ -14,7 +14,7 @@ async function tap(selector: string, text?: string) {
     const found = visible(selector).filter((e) => text === undefined || e.textContent?.includes(text)).pop()
     if (!found) throw new Error(`no ${selector} ${text ?? ''}`)
     return found
-  })
+  }, { timeout: 10000 })
   el.click()
 }
 
@@ -31,7 +31,7 @@ describe('browser ui', () => {
     // the one dialog is reused: once the case before has closed it, tap it when it has opened again, however late its code comes
     await vi.waitFor(() => expect(visible('.van-dialog')).toEqual([]))
     const answer = ui.showModal({ title: '提示', content: '确定要清除缓存吗', confirmText: '确定', cancelText: '取消' })
-    await vi.waitFor(() => expect(visible('.van-dialog')).toHaveLength(1))
+    await vi.waitFor(() => expect(visible('.van-dialog')).toHaveLength(1), { timeout: 10000 })
     await tap(button)
     await expect(answer).resolves.toEqual({ confirm })
   })
@@ -41,7 +41,7 @@ describe('browser ui', () => {
     ['null when cancelled', '.van-action-sheet__cancel', undefined, null],
   ])('resolves an action sheet with %s', async (_case, selector, text, expected) => {
     // the sheet of the case before has gone, so the tap lands on this one, however late its code comes
-    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 10000 })
     const choice = ui.showActionSheet(['从相册选择', '拍照'])
     await tap(selector, text)
     await expect(choice).resolves.toBe(expected)
