@@ -39,7 +39,7 @@ test('a member chooses a SKU of the two-attribute product, adds it to the cart a
 
   await screen.getByRole('button', { name: '男士纯棉牛津纺长袖衬衫按钮' }).click()
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
-  await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('3')
+  await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('7')
   expect(errors).toEqual([])
 })
 

@@ -1,8 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { editionOf, expect, loggedRequests, pageOf, prefixOf, tabBar, test, urlOf, type Edition } from './support'
 
-type MallWindow = { __mall: { helper: { backToLogin(): Promise<void> } } }
-
 const login = '/pages/public/login'
 const product = '/pages/product/product'
 const tea = '云南勐海古树普洱茶饼 357g'
@@ -21,8 +19,7 @@ test('a visitor sent to sign in from a product page comes back to that product, 
   const edition = editionOf(info)
   await page.goto(urlOf(edition, `${product}?id=2001&promo_code=SPRING`))
   await expect(pageOf(page, product).getByRole('heading', { name: tea, level: 2 })).toBeVisible()
-  // what the product page's 加入购物车 does for a visitor
-  await page.evaluate(() => (window as unknown as MallWindow).__mall.helper.backToLogin())
+  await pageOf(page, product).getByRole('button', { name: '加入购物车' }).click()
   await expect(pageOf(page, login).getByRole('heading', { name: '登录' })).toBeVisible()
 
   await signInByPassword(page, 'not-the-password')
@@ -64,12 +61,12 @@ test('a visitor sees the signed-out member centre, signs in by SMS code and sees
   await expect(centre.getByRole('button', { name: '待付款 2' })).toBeVisible()
   await expect(centre.getByRole('button', { name: '待发货 1' })).toBeVisible()
   await expect(centre.getByRole('button', { name: '待收货 1' })).toBeVisible()
-  // the member's two cart rows on the cart tab
-  await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('2')
+  // the member's six cart rows on the cart tab
+  await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('6')
   if (edition === 'phone') {
     await expect(centre.getByRole('button', { name: '200.00 福利钱包' })).toBeVisible()
-    await expect(centre.getByRole('button', { name: '1 收藏' })).toBeVisible()
-    await expect(centre.getByRole('button', { name: '3 卡券' })).toBeVisible()
+    await expect(centre.getByRole('button', { name: '23 收藏' })).toBeVisible()
+    await expect(centre.getByRole('button', { name: '5 卡券' })).toBeVisible()
   } else {
     await expect(centre.getByText('福利钱包')).toHaveCount(0)
   }

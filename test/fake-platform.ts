@@ -397,6 +397,8 @@ export interface FakePayment extends PaymentPort {
 
 export interface FakeOAuth extends OAuthPort {
   calls: ('weixin' | 'apple')[]
+  /** the ids the service list gives; an Error rejects with it */
+  services: string[] | Error
   /** what a sign-in returns by provider; a provider set to an Error rejects with it */
   results: Record<'weixin' | 'apple', Record<string, unknown> | Error>
 }
@@ -506,6 +508,11 @@ function createOAuth(): FakeOAuth {
   const oauth: FakeOAuth = {
     calls: [],
     results: { weixin: { code: 'fake-weixin-code' }, apple: { user: 'fake-apple-user', authorizationCode: 'fake-apple-code' } },
+    services: ['weixin', 'apple'],
+    async getServices() {
+      if (oauth.services instanceof Error) throw oauth.services
+      return [...oauth.services]
+    },
     async login(provider) {
       oauth.calls.push(provider)
       const result = oauth.results[provider]
@@ -665,6 +672,8 @@ export interface FakePlatformOptions<D extends boolean = true> {
   systemInfo?: Partial<SystemInfo> | null
   networkType?: string
   storage?: Record<string, string>
+  /** texts of the tab's own store */
+  session?: Record<string, string>
   http?: FakeHttpHandler
   /** start of the fake clock, ms since the epoch */
   now?: number
@@ -691,6 +700,7 @@ interface FakeBase extends Platform {
   oauth: FakeOAuth
   wechat: FakeWechat
   location: FakeLocation
+  session: FakeStorage
 }
 
 export type FakePlatform<D extends boolean = true> = FakeBase &
@@ -719,6 +729,7 @@ export function createFakePlatform<D extends boolean = true>(options: FakePlatfo
       options.landingHref,
       options.userAgent ?? 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
     ),
+    session: createStorage(options.session),
   }
   if (options.device === false) return base as FakePlatform<D>
   return { ...base, push: createPush(), runtime: createRuntime(), webView: createWebView() } as unknown as FakePlatform<D>

@@ -7,12 +7,15 @@ import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
 import { homeArea } from './home.ts'
+import { couponsArea } from './coupons.ts'
+import { favouritesArea } from './favourites.ts'
 import { memberArea } from './member.ts'
 import { ordersArea } from './orders.ts'
 import { messagesArea } from './messages.ts'
 import { paymentArea } from './payment.ts'
 import { productArea } from './product.ts'
 import { settingsArea } from './settings.ts'
+import { walletArea } from './wallet.ts'
 
 /** Every backend area, each registered for both editions. */
 export const areas: Area[] = [
@@ -31,4 +34,7 @@ export const areas: Area[] = [
   messagesArea,
   productArea,
   aftersaleArea,
+  couponsArea,
+  favouritesArea,
+  walletArea,
 ]

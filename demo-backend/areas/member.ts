@@ -1,4 +1,4 @@
-import { needMember, replier, text, textOf, type Area } from '../kit.ts'
+import { needMember, replier, text, textOf, toInt, type Area } from '../kit.ts'
 
 /** The signed-in member's record with its counters, read from the other areas' state, and the push client id it holds. */
 export const memberArea: Area = (api, profile) => {
@@ -30,10 +30,40 @@ export const memberArea: Area = (api, profile) => {
     })
   })
 
+  // the member's record: the user-info page edits it, the account page reads its wallet account
+  api.get('/user/detail', needMember(profile), (c) => {
+    const member = c.get('member')
+    return reply(c, 200, textOf(200), {
+      uid: String(member.id),
+      name: member.nickname,
+      nickname: member.nickname,
+      avatar: member.avatar,
+      mobile: member.mobile,
+      gender: member.gender,
+      birthday: member.birthday,
+      cid: member.cid,
+      promo_code: member.promo_code,
+      status: 1,
+      account: { ...member.account },
+    })
+  })
+
   api.post('/user/update', needMember(profile), (c) => {
     const body = c.get('body')
     const member = c.get('member')
+    const uid = c.req.query('uid')
+    // the member centre's push id update names nobody; the editor names the member it edits, and only that one
+    if (uid !== undefined && uid !== String(member.id)) return reply(c, 422, '无权修改该会员资料')
     if (typeof body.cid === 'string') member.cid = text(body, 'cid')
+    if (typeof body.name === 'string') {
+      const name = body.name.trim()
+      if (!name || name.length > 30) return reply(c, 422, '昵称需为1-30个字')
+      member.nickname = name
+    }
+    const gender = toInt(body.gender)
+    if (gender === 1 || gender === 2) member.gender = gender
+    if (typeof body.avatar === 'string') member.avatar = body.avatar
+    if (typeof body.birthday === 'string') member.birthday = body.birthday
     return reply(c, 200, textOf(200))
   })
 }

@@ -70,11 +70,11 @@ describe.each([
     expect((await call(backend, 'POST', `/${prefix}/collect/create`, token, { id: '2001', type: 1 })).code).toBe(200)
     expect(await detail()).toBe(1)
     const rows = (await call(backend, 'GET', `/${prefix}/collect/list?page=1`, token)).data.data!
-    expect(rows.map((row) => (row.product as { id: number }).id)).toEqual([2001, 2003])
-    const favourite = rows[0].id
-    expect((await call(backend, 'POST', `/${prefix}/collect/delete`, token, { ids: [favourite] })).code).toBe(200)
+    // the newest favourite comes first, once however often it was marked
+    expect(rows.filter((row) => (row.product as { id: number }).id === 2001)).toHaveLength(1)
+    expect(rows[0]).toMatchObject({ product: { id: 2001, title: expect.any(String), price: expect.any(String) } })
+    expect((await call(backend, 'POST', `/${prefix}/collect/delete`, token, { ids: [rows[0].id] })).code).toBe(200)
     expect(await detail()).toBe(0)
-    expect((await call(backend, 'GET', `/${prefix}/collect/list?page=1&keyword=抽纸`, token)).data.data).toHaveLength(1)
   })
 
   it.each([
@@ -84,8 +84,9 @@ describe.each([
   ])('refuses %s with %j', async (path, body, code) => {
     const backend = createDemoBackend()
     const token = await signIn(backend, prefix)
+    const before = structuredClone(backend.state.favourites)
     expect((await call(backend, 'POST', `/${prefix}${path}`, token, body)).code).toBe(code)
-    expect(backend.state.favourites).toHaveLength(1)
+    expect(backend.state.favourites).toEqual(before)
   })
 
   it('asks for a sign-in to mark a favourite', async () => {
@@ -97,7 +98,13 @@ describe.each([
     const token = await signIn(backend, prefix)
     const add = { sku_id: '12_21', product_id: 2002, name: '衬衫', props: '条纹&格#A=款? M', count: 1 }
     expect((await call(backend, 'POST', `/${prefix}/shop/cart/create`, token, add)).code).toBe(200)
-    expect(backend.state.cartRows.at(-1)).toMatchObject({ product_id: 2002, sku_id: 72001, props: '条纹&格#A=款? M' })
+    expect(backend.state.cartRows.at(-1)).toMatchObject({ product_id: 2002, sku_id: '12_21', props: '条纹&格#A=款? M', count: 1 })
+    // the same combination named by its SKU id joins its row
+    expect((await call(backend, 'POST', `/${prefix}/shop/cart/create`, token, { ...add, sku_id: 72001 })).code).toBe(200)
+    expect(backend.state.cartRows.filter((row) => row.product_id === 2002)).toMatchObject([{ sku_id: '12_21', count: 2 }])
     expect((await call(backend, 'POST', `/${prefix}/shop/cart/create`, token, { ...add, sku_id: '13_22' })).code).toBe(422)
+    // the web mall's one SKU of a product is the product's id
+    expect((await call(backend, 'POST', `/${prefix}/shop/cart/create`, token, { ...add, sku_id: 2002 })).code).toBe(200)
+    expect(backend.state.cartRows.filter((row) => row.product_id === 2002).map((row) => row.sku_id)).toEqual(['12_21', '2002'])
   })
 })

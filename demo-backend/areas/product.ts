@@ -1,10 +1,9 @@
 import type { Context } from 'hono'
 import { findCatalogueProduct, type CatalogueProduct } from '../fixtures/catalogue.ts'
 import { findDetailProduct, ordinarySale, type DetailProduct } from '../fixtures/products.ts'
-import { bearerToken, isRecord, needMember, nowSeconds, replier, textOf, toInt, type Area, type Body, type EditionProfile, type Env } from '../kit.ts'
+import { bearerToken, needMember, replier, textOf, toInt, type Area, type Body, type EditionProfile, type Env } from '../kit.ts'
 import { checkAccessToken } from '../state.ts'
 
-const pageSize = 20
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch)
@@ -122,13 +121,7 @@ const entryProduct = (row: CatalogueProduct) => ({
   line_price: row.line_price,
 })
 
-const idsOf = (value: unknown): number[] | undefined => {
-  if (!Array.isArray(value)) return undefined
-  const ids = value.map(toInt)
-  return ids.every((id): id is number => id !== undefined) ? ids : undefined
-}
-
-/** The product page's records: the detail, the recommendations and the member's favourites. */
+/** The product page's records: the detail, the recommendations and the member's mark of a favourite. */
 export const productArea: Area = (api, profile) => {
   const reply = replier(profile)
 
@@ -136,7 +129,7 @@ export const productArea: Area = (api, profile) => {
     const product = detailOf(toInt(c.req.query('id')))
     if (!product) return reply(c, 404, '商品不存在')
     const memberId = memberIdOf(c)
-    const isCollect = c.get('state').favourites.some((row) => row.member_id === memberId && row.product_id === product.id)
+    const isCollect = c.get('state').favourites.some((row) => row.member_id === memberId && row.product.id === product.id)
     return reply(c, 200, textOf(200), detailReply(product, profile, isCollect))
   })
 
@@ -144,35 +137,12 @@ export const productArea: Area = (api, profile) => {
     const state = c.get('state')
     const member = c.get('member')
     const productId = toInt(c.get('body').id)
-    if (!detailOf(productId)) return reply(c, 404, '商品不存在')
-    if (state.favourites.some((row) => row.member_id === member.id && row.product_id === productId)) return reply(c, 200, '已收藏')
+    const product = findCatalogueProduct(productId)
+    if (!product) return reply(c, 404, '商品不存在')
+    if (state.favourites.some((row) => row.member_id === member.id && row.product.id === productId)) return reply(c, 200, '已收藏')
     const id = Math.max(0, ...state.favourites.map((row) => row.id)) + 1
-    state.favourites.push({ id, member_id: member.id, product_id: productId!, created_at: nowSeconds() })
+    // the newest favourite is listed first
+    state.favourites.unshift({ id, member_id: member.id, tag: product.tag ?? '', product: entryProduct(product) })
     return reply(c, 200, '收藏成功')
-  })
-
-  api.get('/collect/list', needMember(profile), (c) => {
-    const member = c.get('member')
-    const page = Math.max(1, toInt(c.req.query('page')) ?? 1)
-    const keyword = (c.req.query('keyword') ?? '').trim()
-    const rows = c
-      .get('state')
-      .favourites.filter((row) => row.member_id === member.id)
-      .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
-      .flatMap((row) => {
-        const product = findCatalogueProduct(row.product_id)
-        return product && (keyword === '' || product.title.includes(keyword)) ? [{ id: row.id, tag: product.tag ?? '', product: entryProduct(product) }] : []
-      })
-    return reply(c, 200, textOf(200), { data: rows.slice((page - 1) * pageSize, page * pageSize), current_page: page })
-  })
-
-  api.post('/collect/delete', needMember(profile), (c) => {
-    const state = c.get('state')
-    const member = c.get('member')
-    const body = c.get('body')
-    const ids = idsOf(isRecord(body) ? body.ids : undefined)
-    if (!ids) return reply(c, 422, '请选择要删除的收藏')
-    state.favourites = state.favourites.filter((row) => row.member_id !== member.id || !ids.includes(row.id))
-    return reply(c, 200, '删除成功')
   })
 }

@@ -186,7 +186,9 @@ export interface PaymentPort {
 }
 
 export interface OAuthPort {
-  /** resolves with what the provider returns (authorisation code or account record) */
+  /** ids of the sign-in services the device offers ("weixin", "apple"); rejects when it cannot tell */
+  getServices(): Promise<string[]>
+  /** resolves with what the provider returns (authorisation code or account record); rejects with an Error whose `message` says why */
   login(provider: 'weixin' | 'apple'): Promise<Record<string, unknown>>
 }
 
@@ -276,6 +278,8 @@ export interface Platform {
   oauth: OAuthPort
   wechat: WechatJsPort
   location: LocationPort
+  /** a store that lasts as long as the browser tab (web edition only) */
+  session?: StoragePort
   /** phone edition only */
   push?: PushPort
   /** phone edition only */

@@ -74,6 +74,31 @@ describe('preparing a product record', () => {
     ],
     ['the text "2" is several SKUs too', 'cart', () => twoAttributes('2'), { productSpecArr: [11, 21], show_sku: expect.objectContaining({ product_sku_id: '12_22' }) }],
     [
+      'cart single SKU with its ids and counts as text',
+      'cart',
+      () => ({ spec_type: '1', pic: '', sku: { id: '7001', product_price: 3, stock_num: '0' } }),
+      { show_sku: expect.objectContaining({ product_sku_id: '7001', product_price: 3, stock_num: '0', sku_image: '' }) },
+    ],
+    [
+      'cart two attributes: the first combination shown with its own picture',
+      'cart',
+      () => {
+        const reply = twoAttributes()
+        reply.spec_many.spec_list.reverse()
+        return reply
+      },
+      {
+        productSpecArr: [11, 21],
+        show_sku: { product_sku_id: '11_21', product_price: '99', line_price: '149', stock_num: 0, sku_image: 'https://img.test/white.jpg' },
+      },
+    ],
+    [
+      'cart several SKUs, an attribute without values and no combination: nothing shown as chosen',
+      'cart',
+      () => ({ spec_type: 2, spec_many: { spec_attr: [{ group_name: '颜色', spec_items: [] }], spec_list: [] } }),
+      { productSpecArr: [''], show_sku: { product_sku_id: 0, product_price: '', line_price: '', stock_num: 0, sku_image: '' } },
+    ],
+    [
       'web with spec_type 2: still one SKU',
       'web',
       twoAttributes,

@@ -46,5 +46,6 @@ export function createBrowserPlatform(options: { wechatScript?: WechatScriptSour
     oauth: browserOAuth,
     wechat: createBrowserWechat(options.wechatScript),
     location: createBrowserLocation(),
+    session: createBrowserStorage(window.sessionStorage),
   }
 }
