@@ -12,9 +12,9 @@ async function scrollToEnd(section: Locator): Promise<void> {
   })
 }
 
-/** The query values of the list requests the stand-in received. */
+/** The query values of the list requests the stand-in received (the phone home's feed asks by page alone). */
 async function listRequests(request: APIRequestContext, edition: Edition): Promise<Record<string, string>[]> {
-  return (await loggedRequests(request, `/${prefixOf(edition)}/shop/list`)).map((r) => r.query)
+  return (await loggedRequests(request, `/${prefixOf(edition)}/shop/list`)).filter((r) => Object.keys(r.query).some((key) => key !== 'page')).map((r) => r.query)
 }
 
 test('the category tab leads through a sub-category and three pages of its list into a product', async ({ page, request }, info) => {

@@ -7,9 +7,16 @@ export { expect }
  * Every road test gets a stand-in backend state of its own (a sandbox named by a cookie), so tests run side by
  * side without seeing each other's carts and orders. `request` shares the page's cookies, hence its sandbox.
  */
-export const test = base.extend({
-  context: async ({ context, baseURL }, use) => {
+export const test = base.extend<{ privacyRead: boolean }>({
+  /** the phone home asks for the privacy consent until it is stored; a test that walks the popup turns this off */
+  privacyRead: [true, { option: true }],
+  context: async ({ context, baseURL, privacyRead }, use) => {
     await context.addCookies([{ name: 'demo_sandbox', value: randomUUID(), url: baseURL ?? 'http://127.0.0.1' }])
+    if (privacyRead) {
+      await context.addInitScript(() => {
+        if (localStorage.getItem('has_read_privacy') === null) localStorage.setItem('has_read_privacy', '1')
+      })
+    }
     await use(context)
   },
   request: async ({ context }, use) => {

@@ -82,7 +82,7 @@ describe.each([
   it('answers the hot products as entries, and leaves other recommendation types to their own areas', async () => {
     const hot = (await get(prefix, '/recommend/alllist', { type: 2 })).data.data
     expect(hot[0]).toMatchObject({ tag: '/static/top0.png', product: { id: 1001, title: expect.any(String), pic: expect.any(String) } })
-    expect((await get(prefix, '/recommend/alllist', { type: 0 })).code).toBe(404)
+    expect((await get(prefix, '/recommend/alllist', { type: 9 })).code).toBe(404)
   })
 })
 

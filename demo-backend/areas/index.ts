@@ -6,6 +6,7 @@ import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
 import { configArea } from './config.ts'
+import { homeArea } from './home.ts'
 import { couponsArea } from './coupons.ts'
 import { favouritesArea } from './favourites.ts'
 import { memberArea } from './member.ts'
@@ -29,6 +30,8 @@ export const areas: Area[] = [
   settingsArea,
   ordersArea,
   addressArea,
+  // before the messages: the notice details share their path and pass on ids that are not theirs
+  homeArea,
   messagesArea,
   productArea,
   aftersaleArea,

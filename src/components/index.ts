@@ -1,16 +1,17 @@
 import { defineAsyncComponent, type App } from 'vue'
-import mkBackHome from './mk-back-home/index.vue'
 import mkBackTop from './mk-back-top/index.vue'
 import mkEmpty from './mk-empty/index.vue'
 import mkImage from './mk-image/index.vue'
-import mkLoadProgress from './mk-load-progress/index.vue'
 import mkLoading from './mk-loading/index.vue'
-import mkNavBar from './mk-nav-bar/index.vue'
-import mkNavDetail from './mk-nav-detail/index.vue'
-import mkTag from './mk-tag/index.vue'
 
 // the sanitiser is only fetched by pages that show rich text
 const mkParser = defineAsyncComponent(() => import('./mk-parser/index.vue'))
+// no first page of either edition places these: their code stays out of what start-up fetches
+const mkBackHome = defineAsyncComponent(() => import('./mk-back-home/index.vue'))
+const mkLoadProgress = defineAsyncComponent(() => import('./mk-load-progress/index.vue'))
+const mkNavBar = defineAsyncComponent(() => import('./mk-nav-bar/index.vue'))
+const mkNavDetail = defineAsyncComponent(() => import('./mk-nav-detail/index.vue'))
+const mkTag = defineAsyncComponent(() => import('./mk-tag/index.vue'))
 
 /** The components every page may place without registering them; the rest are registered where they are placed. */
 export function registerGlobalComponents(app: App): void {

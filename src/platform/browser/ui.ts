@@ -1,49 +1,11 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/image-preview/style'
-import type { ModalOptions, ToastOptions, UiPort } from '../ports'
+import type { ToastOptions, UiPort } from '../ports'
+
+// the dialog, the sheet and the picture viewer are rare: their code and styles are fetched when first asked for, not at start-up
+const sheets = () => import('./sheets')
 
 const toastTypes = { none: 'text', success: 'success', loading: 'loading', error: 'fail' } as const
-
-function defined<T extends object>(record: T): Partial<T> {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>
-}
-
-function showActionSheet(items: string[]): Promise<number | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const settle = (index: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(index)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: false,
-          onSelect: (_action: unknown, index: number) => settle(index),
-          'onUpdate:show': (value: boolean) => {
-            if (!value) settle(null)
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
-}
 
 export function createBrowserUi(): UiPort {
   // Vant keeps one toast: a toast shown after the loading toast replaces it, and a later
@@ -60,22 +22,8 @@ export function createBrowserUi(): UiPort {
         duration: options.duration,
       })
     },
-    async showModal(options: ModalOptions) {
-      const dialog = options.showCancel === false ? showDialog : showConfirmDialog
-      try {
-        await dialog(
-          defined({
-            title: options.title,
-            message: options.content,
-            confirmButtonText: options.confirmText,
-            cancelButtonText: options.cancelText,
-          }),
-        )
-        return { confirm: true }
-      } catch {
-        return { confirm: false }
-      }
-    },
+    // a dialog whose code cannot be fetched answers as a refused one
+    showModal: (options) => sheets().then((module) => module.showModal(options), () => ({ confirm: false })),
     showLoading(title) {
       loadingShown = true
       showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
@@ -85,9 +33,13 @@ export function createBrowserUi(): UiPort {
       loadingShown = false
       closeToast()
     },
-    showActionSheet,
+    // a sheet whose code cannot be fetched answers as a dismissed one
+    showActionSheet: (items) => sheets().then((module) => module.showActionSheet(items), () => null),
     previewImage(urls, current) {
-      showImagePreview({ images: urls, startPosition: current ?? 0 })
+      sheets().then(
+        (module) => module.previewImage(urls, current),
+        () => undefined,
+      )
     },
   }
 }
