@@ -32,7 +32,7 @@ describe.each<Edition>(['phone', 'web'])('the %s favourites screen', (edition) =
     expect(screen.getByRole('checkbox').elements()).toEqual([])
 
     await userEvent.click(screen.getByRole('button', { name: '我的收藏按钮' }))
-    await expect.element(screen.getByRole('checkbox', { name: '全选' })).toBeVisible()
+    await expect.element(screen.getByRole('checkbox', { name: '全选', exact: true })).toBeVisible()
     const footer = screen.body.querySelector('.collection__footer') as HTMLElement
     expect(reachable(screen.getByRole('button', { name: '删除' }).element())).toBe(true)
     expect(footer.style.bottom).toBe('0px')
