@@ -31,8 +31,8 @@ describe.each<Edition>(['phone', 'web'])('the %s favourites screen', (edition) =
     expect(screen.body.querySelector('img.collection__tag')?.getAttribute('src')).toBe('/static/discount-tag.png')
     expect(screen.getByRole('checkbox').elements()).toEqual([])
 
-    await userEvent.click(screen.getByRole('button', { name: '编辑' }))
-    await expect.element(screen.getByRole('checkbox', { name: '全选' })).toBeVisible()
+    await userEvent.click(screen.getByRole('button', { name: '编辑', exact: true }))
+    await expect.element(screen.getByRole('checkbox', { name: '全选', exact: true })).toBeVisible()
     const footer = screen.body.querySelector('.collection__footer') as HTMLElement
     expect(reachable(screen.getByRole('button', { name: '删除' }).element())).toBe(true)
     expect(footer.style.bottom).toBe('0px')

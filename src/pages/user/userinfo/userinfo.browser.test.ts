@@ -34,7 +34,9 @@ describe('the user-info screen', () => {
     const screen = await mount(edition)
     await expect.element(screen.getByLabelText('手机号', { exact: true })).toHaveValue('13800000000')
     await expect.element(screen.getByLabelText('手机号', { exact: true })).toHaveAttribute('readonly')
-    await expect.element(screen.getByRole('radio', { name: '女' })).toBeChecked()
+    // the radio's tick glyph must not end up in its name
+    await expect.element(screen.getByRole('radio', { name: '女', exact: true })).toBeChecked()
+    await expect.element(screen.getByRole('radio', { name: '男', exact: true })).not.toBeChecked()
     await userEvent.fill(screen.getByPlaceholder('请输入您的昵称'), '新名字')
     await userEvent.click(screen.getByRole('button', { name: '修改资料' }))
     await expect.element(screen.getByRole('button', { name: '修改资料' })).toBeDisabled()
