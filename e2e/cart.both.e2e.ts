@@ -39,7 +39,6 @@ async function swipeLeft(row: Locator): Promise<void> {
 test('a member changes a quantity, selects, sees the exact total and checks out into order creation', async ({ page, request }, info) => {
   const edition = editionOf(info)
   const token = await signedIn(page, request, edition)
-  // the product page's own add-to-cart takes this place once that page is built
   await cartCall(request, edition, token, 'clear')
   await cartCall(request, edition, token, 'create', { sku_id: 90011, product_id: 9001, count: 2, props: '黑色' })
   await cartCall(request, edition, token, 'create', { sku_id: 9002, product_id: 9002, count: 1 })

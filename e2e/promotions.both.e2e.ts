@@ -54,8 +54,9 @@ test('the limited-time offers count down and run out', async ({ page, request },
   await expect(first).toContainText('优惠结束')
   await first.click()
   await expect(pageOf(page, productPage)).toBeVisible()
-  const [asked] = await loggedRequests(request, '/zemo/shop/detail')
-  expect(asked.query).toMatchObject({ id: '1001', seckill_productid: '5001', seckill_id: '301', type: 'seckill' })
+  await expect
+    .poll(async () => (await loggedRequests(request, '/zemo/shop/detail'))[0]?.query)
+    .toMatchObject({ id: '1001', seckill_productid: '5001', seckill_id: '301', type: 'seckill' })
 })
 
 test('the new-user welfare page shows both sections and "更多" opens one of them', async ({ page }, info) => {

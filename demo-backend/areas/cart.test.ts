@@ -65,7 +65,7 @@ describe('the cart rows in each naming', () => {
       product_id: 2002,
       sku_name: '象牙白 M',
       product: { id: 2002, status: 1, price: '159.00' },
-      sku: { id: '13_21', product_price: '149.00', stock_num: 3 },
+      sku: { id: 72005, product_price: '149.00', stock_num: 3 },
     })
   })
 
@@ -132,12 +132,12 @@ describe.each(['zemo', 'lanhe'])('the cart of /%s', (prefix) => {
   it('changes a SKU and its text, and folds a row into the row of the SKU chosen when that is in the cart already', async () => {
     const { backend, post } = await open(prefix)
     expect((await post('updateSku', { sku_id: 1, new_sku_id: '90012', props: '蓝色' })).code).toBe(200)
-    expect(backend.state.cartRows.find((row) => row.id === 1)).toMatchObject({ sku_id: '90012', props: '蓝色', count: 2 })
+    expect(backend.state.cartRows.find((row) => row.id === 1)).toMatchObject({ sku_id: '92', props: '蓝色', count: 2 })
 
     await post('create', { sku_id: '90011', product_id: 9001, count: 1, props: '黑色' })
     const added = backend.state.cartRows.at(-1)!
     expect((await post('updateSku', { sku_id: added.id, new_sku_id: 90012, props: '蓝色' })).code).toBe(200)
-    expect(backend.state.cartRows.filter((row) => row.product_id === 9001)).toMatchObject([{ id: 1, sku_id: '90012', count: 3 }])
+    expect(backend.state.cartRows.filter((row) => row.product_id === 9001)).toMatchObject([{ id: 1, sku_id: '92', count: 3 }])
 
     await post('create', { sku_id: '11_21', product_id: 2002, count: 4, props: '雾霾蓝 M' })
     const shirt = backend.state.cartRows.at(-1)!

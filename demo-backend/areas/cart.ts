@@ -16,7 +16,8 @@ function skuOf(row: CartRow, product: CartProductSnapshot | undefined) {
     cartSkus.find((sku) => sku.id === row.sku_id && sku.product_id === row.product_id) ??
     (listed && { product_price: listed.price, stock_num: listed.stock, image: listed.image })
   return {
-    id: /^\d+$/.test(row.sku_id) ? Number(row.sku_id) : row.sku_id,
+    // a combination is answered by its SKU's own id, as the product page knows it
+    id: listed ? listed.sku_id : /^\d+$/.test(row.sku_id) ? Number(row.sku_id) : row.sku_id,
     product_price: known?.product_price ?? product?.price ?? '',
     stock_num: known?.stock_num ?? product?.stock ?? 0,
     image: known?.image ?? product?.pic ?? '',
