@@ -4,6 +4,7 @@ import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
+import { checkoutArea } from './checkout.ts'
 import { configArea } from './config.ts'
 import { memberArea } from './member.ts'
 import { ordersArea } from './orders.ts'
@@ -18,6 +19,7 @@ export const areas: Area[] = [
   basicArea,
   cartArea,
   catalogueArea,
+  checkoutArea,
   configArea,
   ordersArea,
   addressArea,

@@ -30,6 +30,19 @@ export const memberArea: Area = (api, profile) => {
     })
   })
 
+  // the member-detail view: the cashier reads the wallet balance `price` from it
+  api.get('/user/detail', needMember(profile), (c) => {
+    const member = c.get('member')
+    return reply(c, 200, textOf(200), {
+      uid: String(member.id),
+      name: member.nickname,
+      nickname: member.nickname,
+      avatar: member.avatar,
+      mobile: member.mobile,
+      price: member.price,
+    })
+  })
+
   api.post('/user/update', needMember(profile), (c) => {
     const body = c.get('body')
     const member = c.get('member')
