@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildQuery } from '../../src/lib/query.ts'
+import { buildQuery, type QueryRecord } from '../../src/lib/query.ts'
 import { createDemoBackend } from '../app.ts'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the replies of four endpoints in two namings
@@ -21,7 +21,7 @@ async function signedIn(prefix: 'zemo' | 'lanhe') {
     })
     return (await res.json()) as Reply
   }
-  const get = (path: string, query: Record<string, unknown> = {}) => call('GET', `${path}?${buildQuery(query)}`)
+  const get = (path: string, query: QueryRecord = {}) => call('GET', `${path}?${buildQuery(query)}`)
   const post = (path: string, body: unknown) => call('POST', path, body)
   const text = (r: Reply) => r.msg ?? r.message
   return { backend, get, post, text }
