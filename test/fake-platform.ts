@@ -664,6 +664,8 @@ export interface FakePlatformOptions<D extends boolean = true> {
   systemInfo?: Partial<SystemInfo> | null
   networkType?: string
   storage?: Record<string, string>
+  /** the web tab's session storage */
+  session?: Record<string, string>
   http?: FakeHttpHandler
   /** start of the fake clock, ms since the epoch */
   now?: number
@@ -678,6 +680,7 @@ export interface FakePlatformOptions<D extends boolean = true> {
 
 interface FakeBase extends Platform {
   storage: FakeStorage
+  session: FakeStorage
   system: FakeSystem
   ui: FakeUi
   http: FakeHttp
@@ -702,6 +705,7 @@ export const FAKE_START = Date.UTC(2024, 5, 1, 2, 0, 0)
 export function createFakePlatform<D extends boolean = true>(options: FakePlatformOptions<D> = {}): FakePlatform<D> {
   const base: FakeBase = {
     storage: createStorage(options.storage),
+    session: createStorage(options.session),
     system: createSystem(options.systemInfo, options.networkType ?? 'wifi'),
     ui: createUi(options.modalDefault ?? true),
     http: createHttp(options.http),

@@ -255,6 +255,8 @@ export interface WebViewPort {
 
 export interface Platform {
   storage: StoragePort
+  /** web edition: what the browser keeps for this tab only (across a redirect and back, not after it is closed) */
+  session?: StoragePort
   system: SystemPort
   ui: UiPort
   http: HttpTransport

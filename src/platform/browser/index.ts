@@ -34,6 +34,7 @@ export {
 export function createBrowserPlatform(options: { wechatScript?: WechatScriptSource } = {}): Platform {
   return {
     storage: createBrowserStorage(),
+    session: createBrowserStorage(window.sessionStorage),
     system: createBrowserSystem(),
     ui: createBrowserUi(),
     http: createFetchTransport(),
