@@ -218,6 +218,8 @@ export default definePage((ctx) => {
     moneySymbol: ctx.globals.moneySymbol,
     addressIcon: ctx.services.$mAssetsPath.address,
     couponPanel: edition === 'phone',
+    /** phone: the purchase agreement opens; web: it is text only */
+    agreementLink: edition === 'phone',
     hasProducts,
     noData: computed(() => !loading.value && !hasProducts.value),
     notFoundText: computed(() => errorInfo.value || '订单不存在'),

@@ -65,6 +65,21 @@ describe('the phone cashier’s split', () => {
   })
 })
 
+describe('a phone payment that settles after the member has left the cashier', () => {
+  it('moves no page and leaves the order list where the member is', async () => {
+    const opened = await open('phone', undefined, { http: backend('phone', { balance: '0' }) })
+    let answer: () => void = () => undefined
+    opened.platform.payment.requestPayment = () => new Promise<void>((resolve) => (answer = resolve))
+    void opened.page.confirm()
+    await flushPromises()
+    expect(opened.page.btnLoading).toBe(true)
+    await opened.leave()
+    answer()
+    await flushPromises()
+    expect(opened.stack.stack.map((e) => e.path)).toEqual(['/pages/order/order'])
+  })
+})
+
 describe.each(editions)('the %s cashier', (edition) => {
   const phone = edition === 'phone'
 
@@ -205,6 +220,9 @@ describe('the web cashier', () => {
 
     const returned = await open('web', appendQuery(route, { code: 'c1,c2', state }), wechat(session))
     expect([returned.page.code, returned.platform.location.assigned, returned.page.ready]).toEqual(['c2', [], true])
+    // the WeChat interface is set up for this address once the order request has completed (Android)
+    const paths = returned.platform.http.requests.map((r) => r.path.replace(/^\/api\/lanhe/, ''))
+    expect(paths.indexOf('/third-party/wechat-js-sdk')).toBeGreaterThan(paths.indexOf('/order/detail'))
     const forged = await open('web', appendQuery(route, { code: 'c9', state: 'forged' }), wechat(session))
     expect(forged.page.code).toBe('')
   })
