@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, editionOf, pageOf, prefixOf, seedStorage, signIn, urlOf, type Edition } from './support'
+import { expect, test, editionOf, pageOf, prefixOf, requestsTo, seedStorage, signIn, urlOf, type Edition } from './support'
 
 const createPath = '/pages/order/create/order'
 const cashierPath = '/pages/user/money/pay'
@@ -13,11 +13,6 @@ async function signedIn(page: Page, request: APIRequestContext, edition: Edition
   const login = await signIn(request, edition)
   await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
   return String(login.access_token)
-}
-
-async function logged(request: APIRequestContext, path: string) {
-  const entries = (await (await request.get('/api/__demo/requests')).json()) as { method: string; path: string; query: Record<string, string>; body: unknown }[]
-  return entries.filter((entry) => entry.path === path)
 }
 
 async function backendGet(request: APIRequestContext, edition: Edition, token: string, path: string) {
@@ -57,7 +52,7 @@ test('the purchase road: order creation with a picked address and its freight, t
   await page.goto(urlOf(edition, roseTea))
   const total = await orderWithPickedAddress(page, edition)
 
-  const [created] = await logged(request, `/${prefixOf(edition)}/order/create`)
+  const [created] = await requestsTo(request, `/${prefixOf(edition)}/order/create`)
   expect(created.body).toMatchObject({ remark: '前台代收 & 谢谢', promo_code: 'DEMO01', coupon_record_id: edition === 'phone' ? 502 : 601, address_id: 3, type: 'buy_now', sku_id: 1047, number: 4 })
 
   const cashier = pageOf(page, cashierPath)
@@ -102,7 +97,7 @@ test('a failed and a cancelled phone payment leave the member on the cashier, an
   await confirm.click()
   await expect(confirm).toBeEnabled()
   await expect(cashier).toBeVisible()
-  const payments = await logged(request, '/zemo/order/pay')
+  const payments = await requestsTo(request, '/zemo/order/pay')
   expect(payments.map((p) => (p.body as { pay_type: number }).pay_type)).toEqual([1, 2])
   expect(await page.evaluate(() => window.__mallStandIn!.records.payments.map((p) => p.provider))).toEqual(['wxpay', 'alipay'])
 
@@ -114,5 +109,5 @@ test('a failed and a cancelled phone payment leave the member on the cashier, an
   await cashier.getByRole('button', { name: '确认支付￥0' }).click()
   await expect(pageOf(page, successPath).getByText('待发货')).toBeVisible()
   expect(await backendGet(request, edition, token, '/user/detail')).toMatchObject({ price: '97.80' })
-  expect(await logged(request, '/zemo/order/pay')).toHaveLength(3)
+  expect(await requestsTo(request, '/zemo/order/pay')).toHaveLength(3)
 })

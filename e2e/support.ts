@@ -61,3 +61,16 @@ export async function script(request: APIRequestContext, rule: Record<string, un
   const reply = await request.post('/api/__demo/script', { data: rule })
   expect(reply.ok()).toBeTruthy()
 }
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+}
+
+/** The requests the page's sandbox received for one path (below /api, e.g. "/zemo/order/preview"), oldest first. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const entries = (await (await request.get('/api/__demo/requests')).json()) as LoggedRequest[]
+  return entries.filter((entry) => entry.path === path)
+}
