@@ -111,3 +111,40 @@ test('a failed and a cancelled phone payment leave the member on the cashier, an
   expect(await backendGet(request, edition, token, '/user/detail')).toMatchObject({ price: '97.80' })
   expect(await requestsTo(request, '/zemo/order/pay')).toHaveLength(3)
 })
+
+test('an order from the cart empties its badge, and a wallet too small is refused at the cashier (web) or tops up WeChat Pay (phone)', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  const token = await signedIn(page, request, edition)
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('cartSeeded')) {
+      sessionStorage.setItem('cartSeeded', '1')
+      localStorage.setItem('cartNum', '2')
+    }
+  })
+  info.annotations.push({ type: 'lead', description: 'reach this order from the cart’s 结算 once the cart is merged' })
+  const fromCart = `${createPath}?data=${encodeURIComponent(JSON.stringify({ type: 'cart', data: '1,2' }))}`
+  await page.goto(urlOf(edition, fromCart))
+  const create = pageOf(page, createPath)
+  // 268.00 and two of 271.00, the voucher (phone) or the first coupon (web) off, 8.00 to Beijing
+  const total = edition === 'phone' ? '550.00' : '805.66'
+  await expect(create.getByText(`￥${total}`)).toBeVisible()
+  await create.getByRole('button', { name: '提交订单' }).click()
+  const cashier = pageOf(page, cashierPath)
+  await expect(cashier).toBeVisible()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cartNum'))).toBeNull()
+
+  if (edition === 'web') {
+    await cashier.getByRole('button', { name: `确认支付￥${total}` }).click()
+    await expect(page.getByText('钱包余额不足')).toBeVisible()
+    await expect(cashier.getByRole('button', { name: `确认支付￥${total}` })).toBeEnabled()
+    expect(await backendGet(request, edition, token, '/user/detail')).toMatchObject({ price: '200.00' })
+    return
+  }
+  // the wallet's 200 and WeChat Pay for the rest; the page confirms with the backend, which has not been told yet
+  await cashier.getByRole('button', { name: '确认支付￥350.00' }).click()
+  const success = pageOf(page, successPath)
+  await expect(success.getByRole('heading', { name: '支付成功！' })).toBeVisible()
+  await expect(success.getByText('待付款')).toBeVisible()
+  const [paid] = await requestsTo(request, '/zemo/order/pay')
+  expect(paid.body).toMatchObject({ pay_type: 1, user_price: 200, trade_type: 'app' })
+})
