@@ -12,7 +12,7 @@ export const sharedPlugins = (): PluginOption[] => [
 
 // Vant's styles are imported by the component resolver while files are transformed, which the dependency
 // scan cannot see; found later they make Vite reload the page (and, in browser tests, the running tests).
-const vantStyles = ['action-sheet', 'button', 'dialog', 'icon', 'image-preview', 'loading', 'notify', 'overlay', 'picker', 'popup', 'pull-refresh', 'rate', 'search', 'switch', 'tab', 'tabs', 'toast']
+const vantStyles = ['action-bar', 'action-bar-button', 'action-bar-icon', 'action-sheet', 'badge', 'button', 'cell', 'cell-group', 'collapse', 'collapse-item', 'dialog', 'field', 'icon', 'image-preview', 'loading', 'notify', 'overlay', 'picker', 'popup', 'pull-refresh', 'rate', 'search', 'swipe', 'swipe-item', 'switch', 'tab', 'tabs', 'toast']
 export const appDeps = [
   'vue',
   'vant',

@@ -54,9 +54,9 @@ describe('sign-in and member endpoints', () => {
       order0_count: 2,
       order1_count: 1,
       order2_count: 1,
-      collect_count: 1,
-      coupon_count: 3,
-      cart_count: 2,
+      collect_count: 23,
+      coupon_count: 5,
+      cart_count: 6,
     })
   })
 

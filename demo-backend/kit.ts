@@ -65,6 +65,8 @@ export function bearerToken(header: string | undefined): string | undefined {
 
 export async function readBody(c: Context): Promise<Body> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return {}
+  // a file upload is read by its own endpoint, as bytes
+  if (/^multipart\//i.test(c.req.header('content-type') ?? '')) return {}
   const raw = await c.req.text()
   if (!raw) return {}
   try {

@@ -1,9 +1,12 @@
 import { randomUUID } from 'node:crypto'
-import { coupons, favourites, type OwnedRow } from './fixtures/account.ts'
 import { addresses, type AddressRecord } from './fixtures/address.ts'
 import { cartRows, type CartRow } from './fixtures/cart.ts'
+import { seedCoupons, type CouponOffer, type HeldCoupon } from './fixtures/coupons.ts'
+import { favourites, type FavouriteRow } from './fixtures/favourites.ts'
 import { members, type MemberRecord } from './fixtures/members.ts'
+import { outsideBindings } from './fixtures/oauth.ts'
 import { seedOrders, type OrderRecord } from './fixtures/orders.ts'
+import { opinions, type OpinionRecord } from './fixtures/settings.ts'
 
 export interface AccessSession {
   memberId: number
@@ -36,8 +39,14 @@ export interface DemoState {
   members: MemberRecord[]
   orders: OrderRecord[]
   cartRows: CartRow[]
-  favourites: OwnedRow[]
-  coupons: OwnedRow[]
+  favourites: FavouriteRow[]
+  /** the coupons members hold */
+  coupons: HeldCoupon[]
+  /** the offers members receive coupons from */
+  couponOffers: CouponOffer[]
+  opinions: OpinionRecord[]
+  /** uploaded pictures by id */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
   addresses: AddressRecord[]
   accessTokens: Map<string, AccessSession>
   refreshTokens: Map<string, RefreshSession>
@@ -45,23 +54,34 @@ export interface DemoState {
   requests: RecordedRequest[]
   /** when a code was last sent (ms), by "usage mobile" */
   smsSentAt: Map<string, number>
+  /** outside accounts (openid or Apple user) and the member each belongs to */
+  outsideBindings: Map<string, number>
+  /** outside sign-in codes already exchanged */
+  usedCodes: Set<string>
 }
 
 /** A fresh state from the fixtures; nothing is shared between two states. */
 export function seedState(): DemoState {
+  const now = Math.floor(Date.now() / 1000)
+  const { offers, held } = seedCoupons(now)
   return {
     members: structuredClone(members),
     // order times are relative to the seeding: the unpaid orders are minutes old whenever a sandbox starts
-    orders: seedOrders(Math.floor(Date.now() / 1000)),
+    orders: seedOrders(now),
     cartRows: structuredClone(cartRows),
     favourites: structuredClone(favourites),
-    coupons: structuredClone(coupons),
+    coupons: held,
+    couponOffers: offers,
+    opinions: structuredClone(opinions),
+    uploads: new Map(),
     addresses: structuredClone(addresses),
     accessTokens: new Map(),
     refreshTokens: new Map(),
     scripts: new Map(),
     requests: [],
     smsSentAt: new Map(),
+    outsideBindings: new Map(Object.entries(outsideBindings)),
+    usedCodes: new Set(),
   }
 }
 

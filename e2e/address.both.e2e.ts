@@ -32,9 +32,8 @@ async function holdOn(page: Page, target: Locator) {
 test('addresses: a new one through the region picker is saved and listed, edited, made the default and deleted', async ({ page, request }, info) => {
   const edition = editionOf(info)
   await signedIn(page, request, edition)
-  // The member centre's entry "收货地址" is not on this branch yet: the road starts at the list's own address.
-  info.annotations.push({ type: 'lead', description: 'open the address list from the member centre entry 收货地址 once it is merged' })
-  await page.goto(urlOf(edition, listPath))
+  await page.goto(urlOf(edition, '/pages/profile/profile'))
+  await pageOf(page, '/pages/profile/profile').getByRole('button', { name: '收货地址' }).click()
   const list = pageOf(page, listPath)
   const rows = list.locator('li')
   await expect(rows.first()).toContainText('王建国')

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator } from '@playwright/test'
-import { editionOf, expect, pageOf, prefixOf, script, seedStorage, tabBar, tabTexts, test, urlOf, type Edition } from './support'
+import { editionOf, expect, loggedRequests, pageOf, prefixOf, script, seedStorage, tabBar, tabTexts, test, urlOf, type Edition } from './support'
 
 /** Scrolls a page down to its end the way a member does, passing through the rows on the way. */
 async function scrollToEnd(section: Locator): Promise<void> {
@@ -14,8 +14,7 @@ async function scrollToEnd(section: Locator): Promise<void> {
 
 /** The query values of the list requests the stand-in received. */
 async function listRequests(request: APIRequestContext, edition: Edition): Promise<Record<string, string>[]> {
-  const requests = (await (await request.get('/api/__demo/requests')).json()) as { path: string; query: Record<string, string> }[]
-  return requests.filter((r) => r.path === `/${prefixOf(edition)}/shop/list`).map((r) => r.query)
+  return (await loggedRequests(request, `/${prefixOf(edition)}/shop/list`)).map((r) => r.query)
 }
 
 test('the category tab leads through a sub-category and three pages of its list into a product', async ({ page, request }, info) => {

@@ -1,4 +1,4 @@
-import { expect, test, editionOf, pageOf, prefixOf, requestsTo, seedStorage, signIn, tabBar, tabTexts, urlOf } from './support'
+import { expect, test, editionOf, pageOf, prefixOf, loggedRequests, seedStorage, signIn, tabBar, tabTexts, urlOf } from './support'
 
 
 test('the home page opens with the edition tab bar and tabs switch', async ({ page }, info) => {
@@ -49,7 +49,7 @@ test('a deep link with a query opens that page with the query decoded', async ({
   await expect(created).toBeVisible()
   // order creation hands every field of the decoded payload to its preview
   await expect
-    .poll(async () => (await requestsTo(request, `/${prefixOf(edition)}/order/preview`)).map((r) => r.query))
+    .poll(async () => (await loggedRequests(request, `/${prefixOf(edition)}/order/preview`)).map((r) => r.query))
     .toEqual([{ type: 'buy_now', skuName: 'A&B #1 100% + x=y', sku_id: '7', number: '2', product_id: '3', form: '' }])
 })
 

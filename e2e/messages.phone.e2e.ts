@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, pageOf, requestsTo, seedStorage, signIn, tabBar, test, urlOf } from './support'
+import { askedIds, expect, pageOf, seedStorage, signIn, tabBar, test, urlOf } from './support'
 
 declare global {
   interface Window {
@@ -30,8 +30,8 @@ test('signed in, a notification opens its in-app page and an outside one opens n
   await centre.getByRole('button', { name: /您的订单已发货/ }).click()
   const order = pageOf(page, '/pages/order/detail')
   await expect(order).toBeVisible()
-  // the notification's own order id reaches the detail, which asks for that order
-  await expect.poll(async () => (await requestsTo(request, '/zemo/order/detail')).map((r) => r.query.id)).toContain('9')
+  // the page asks for the order its address names
+  await expect.poll(() => askedIds(request, '/zemo/order/detail')).toEqual(['9'])
 })
 
 test('signed in, the entry of a type lists only that type', async ({ page, request }) => {

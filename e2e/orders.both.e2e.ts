@@ -1,23 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, editionOf, pageOf, prefixOf, seedStorage, signIn, urlOf, type Edition } from './support'
+import { expect, test, editionOf, loggedRequests as logged, openSignedIn, pageOf, prefixOf } from './support'
 
 const hostileName = '臻选 咖啡&奶茶 #2 礼盒 100% +赠品'
-
-interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-async function openSignedIn(page: Page, request: APIRequestContext, edition: Edition, route: string): Promise<void> {
-  const login = await signIn(request, edition)
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
-  await page.goto(urlOf(edition, route))
-}
-
-const logged = async (request: APIRequestContext, path: string) =>
-  ((await (await request.get('/api/__demo/requests')).json()) as LoggedRequest[]).filter((entry) => entry.path === path)
 
 test('the unpaid orders: listed on "待付款", opened, cancelled, and then listed as closed', async ({ page, request }, info) => {
   const edition = editionOf(info)
@@ -65,7 +48,7 @@ test('the unpaid orders: listed on "待付款", opened, cancelled, and then list
 
   await list.getByRole('tab', { name: '全部' }).click()
   await expect(list.getByRole('article', { name: '订单号：DM2024000101' }).getByText('已关闭')).toBeVisible()
-  expect((await logged(request, closePath)).map((entry) => entry.query.id ?? (entry.body as { id?: number }).id)).toEqual(
+  expect((await logged(request, closePath)).map((entry) => entry.query.id ?? entry.body?.id)).toEqual(
     edition === 'phone' ? ['102', 101] : ['101'],
   )
 })

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, editionOf, pageOf, prefixOf, requestsTo, seedStorage, signIn, urlOf, type Edition } from './support'
+import { expect, test, editionOf, pageOf, prefixOf, loggedRequests, seedStorage, signIn, urlOf, type Edition } from './support'
 
 const createPath = '/pages/order/create/order'
 const cashierPath = '/pages/user/money/pay'
@@ -52,7 +52,7 @@ test('the purchase road: order creation with a picked address and its freight, t
   await page.goto(urlOf(edition, roseTea))
   const total = await orderWithPickedAddress(page, edition)
 
-  const [created] = await requestsTo(request, `/${prefixOf(edition)}/order/create`)
+  const [created] = await loggedRequests(request, `/${prefixOf(edition)}/order/create`)
   expect(created.body).toMatchObject({ remark: '前台代收 & 谢谢', promo_code: 'DEMO01', coupon_record_id: edition === 'phone' ? 502 : 601, address_id: 3, type: 'buy_now', sku_id: 1047, number: 4 })
 
   const cashier = pageOf(page, cashierPath)
@@ -97,7 +97,7 @@ test('a failed and a cancelled phone payment leave the member on the cashier, an
   await confirm.click()
   await expect(confirm).toBeEnabled()
   await expect(cashier).toBeVisible()
-  const payments = await requestsTo(request, '/zemo/order/pay')
+  const payments = await loggedRequests(request, '/zemo/order/pay')
   expect(payments.map((p) => (p.body as { pay_type: number }).pay_type)).toEqual([1, 2])
   expect(await page.evaluate(() => window.__mallStandIn!.records.payments.map((p) => p.provider))).toEqual(['wxpay', 'alipay'])
 
@@ -109,7 +109,7 @@ test('a failed and a cancelled phone payment leave the member on the cashier, an
   await cashier.getByRole('button', { name: '确认支付￥0' }).click()
   await expect(pageOf(page, successPath).getByText('待发货')).toBeVisible()
   expect(await backendGet(request, edition, token, '/user/detail')).toMatchObject({ price: '97.80' })
-  expect(await requestsTo(request, '/zemo/order/pay')).toHaveLength(3)
+  expect(await loggedRequests(request, '/zemo/order/pay')).toHaveLength(3)
 })
 
 test('an order from the cart empties its badge, and a wallet too small is refused at the cashier (web) or tops up WeChat Pay (phone)', async ({ page, request }, info) => {
@@ -145,6 +145,6 @@ test('an order from the cart empties its badge, and a wallet too small is refuse
   const success = pageOf(page, successPath)
   await expect(success.getByRole('heading', { name: '支付成功！' })).toBeVisible()
   await expect(success.getByText('待付款')).toBeVisible()
-  const [paid] = await requestsTo(request, '/zemo/order/pay')
+  const [paid] = await loggedRequests(request, '/zemo/order/pay')
   expect(paid.body).toMatchObject({ pay_type: 1, user_price: 200, trade_type: 'app' })
 })

@@ -1,4 +1,4 @@
-import { expect, test, pageOf, urlOf } from './support'
+import { askedIds, expect, test, pageOf, urlOf } from './support'
 
 
 test('a pushed message becomes a notification whose tap opens its page, and back returns home', async ({ page, request }) => {
@@ -16,13 +16,7 @@ test('a pushed message becomes a notification whose tap opens its page, and back
   const detail = pageOf(page, '/pages/order/detail')
   await expect(detail).toBeVisible()
   // the page asks for the order its address names
-  await expect
-    .poll(async () =>
-      ((await (await request.get('/api/__demo/requests')).json()) as { path: string; query: Record<string, string> }[])
-        .filter((entry) => entry.path === '/zemo/order/detail')
-        .map((entry) => entry.query.id),
-    )
-    .toEqual(['9'])
+  await expect.poll(() => askedIds(request, '/zemo/order/detail')).toEqual(['9'])
   await page.goBack()
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
 })

@@ -1,4 +1,4 @@
-import { editionOf, expect, pageOf, prefixOf, requestsTo, seedStorage, signIn, test, urlOf } from './support'
+import { editionOf, expect, pageOf, prefixOf, loggedRequests, seedStorage, signIn, test, urlOf } from './support'
 import type { Page } from '@playwright/test'
 
 type MallWindow = {
@@ -9,12 +9,14 @@ const push = (page: Page, route: string, query?: Record<string, string>) =>
   page.evaluate(([r, q]) => (window as unknown as MallWindow).__mall.router.push({ route: r as string, query: q as Record<string, string> | undefined }), [route, query] as const)
 
 const product = '/pages/product/product'
+const tea = '云南勐海古树普洱茶饼 357g'
 
 test('an address with a fragment opens the page with its query values only, also after a reload and back', async ({ page }, info) => {
   const edition = editionOf(info)
-  await page.goto(urlOf(edition, `${product}?id=7#top`))
-  const shown = pageOf(page, product)
-  await expect(shown.locator('[data-query="id"]')).toHaveText('7')
+  await page.goto(urlOf(edition, `${product}?id=2001#top`))
+  // the page shows the product its query names
+  const shown = pageOf(page, product).getByRole('heading', { name: tea, level: 2 })
+  await expect(shown).toBeVisible()
 
   await push(page, '/pages/set/set')
   await expect(pageOf(page, '/pages/set/set')).toBeVisible()
@@ -22,7 +24,7 @@ test('an address with a fragment opens the page with its query values only, also
   await page.reload()
   await expect(pageOf(page, '/pages/set/set')).toBeVisible()
   await page.goBack()
-  await expect(pageOf(page, product).locator('[data-query="id"]')).toHaveText('7')
+  await expect(shown).toBeVisible()
   await page.goForward()
   await expect(pageOf(page, '/pages/set/set')).toBeVisible()
 })
@@ -53,7 +55,7 @@ test('a route whose own query cannot be read back is refused; values given as qu
   await expect(created).toBeVisible()
   // order creation hands the decoded payload and its `form` to the preview, again after the reload
   const asked = { type: 'buy_now', skuName: '红 & 蓝 #2', note: '100% a+b=c ?', sku_id: '5', form: 'cart' }
-  const previews = async () => (await requestsTo(request, `/${prefixOf(edition)}/order/preview`)).map((r) => r.query)
+  const previews = async () => (await loggedRequests(request, `/${prefixOf(edition)}/order/preview`)).map((r) => r.query)
   await expect.poll(previews).toEqual([asked])
   await page.reload()
   await expect(created).toBeVisible()

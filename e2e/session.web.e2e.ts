@@ -1,9 +1,4 @@
-import { expect, pageOf, seedStorage, signIn, test } from './support'
-
-interface LoggedRequest {
-  path: string
-  body: { refresh_token?: unknown }
-}
+import { expect, loggedRequests, pageOf, seedStorage, signIn, test } from './support'
 
 const refreshPath = '/api/lanhe/auth/refresh'
 const memberPath = '/lanhe/user/info'
@@ -45,7 +40,7 @@ test('five calls on an expired token share one refresh of the rotating tokens, a
   expect(stored.refresh_token).not.toBe(login.refresh_token)
   expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBe(stored.access_token)
   // the stand-in saw one refresh of this sign-in: none sent the refresh token that refresh issued
-  const logged = (await (await request.get('/api/__demo/requests')).json()) as LoggedRequest[]
+  const logged = await loggedRequests(request)
   const ours = logged.filter(
     (entry) => entry.path === '/lanhe/auth/refresh' && [login.refresh_token, stored.refresh_token].includes(entry.body?.refresh_token),
   )

@@ -1,22 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { editionOf, expect, pageOf, prefixOf, tabBar, test, urlOf, type Edition } from './support'
-
-type MallWindow = { __mall: { helper: { backToLogin(): Promise<void> } } }
+import { editionOf, expect, loggedRequests, pageOf, prefixOf, tabBar, test, urlOf, type Edition } from './support'
 
 const login = '/pages/public/login'
 const product = '/pages/product/product'
+const tea = '云南勐海古树普洱茶饼 357g'
 const profile = '/pages/profile/profile'
 
-interface Recorded {
-  method: string
-  path: string
-  body: Record<string, unknown>
-}
-
-async function requestsTo(request: APIRequestContext, edition: Edition, path: string): Promise<Recorded[]> {
-  const all = (await (await request.get('/api/__demo/requests')).json()) as Recorded[]
-  return all.filter((entry) => entry.path === `/${prefixOf(edition)}${path}`)
-}
+const requestsTo = (request: APIRequestContext, edition: Edition, path: string) => loggedRequests(request, `/${prefixOf(edition)}${path}`)
 
 async function signInByPassword(page: Page, password: string) {
   const screen = pageOf(page, login)
@@ -28,9 +18,8 @@ async function signInByPassword(page: Page, password: string) {
 test('a visitor sent to sign in from a product page comes back to that product, its code sent with the sign-in', async ({ page, request }, info) => {
   const edition = editionOf(info)
   await page.goto(urlOf(edition, `${product}?id=2001&promo_code=SPRING`))
-  await expect(pageOf(page, product).locator('[data-query="id"]')).toHaveText('2001')
-  // what the product page's 加入购物车 does for a visitor
-  await page.evaluate(() => (window as unknown as MallWindow).__mall.helper.backToLogin())
+  await expect(pageOf(page, product).getByRole('heading', { name: tea, level: 2 })).toBeVisible()
+  await pageOf(page, product).getByRole('button', { name: '加入购物车' }).click()
   await expect(pageOf(page, login).getByRole('heading', { name: '登录' })).toBeVisible()
 
   await signInByPassword(page, 'not-the-password')
@@ -42,11 +31,12 @@ test('a visitor sent to sign in from a product page comes back to that product, 
   await expect(pageOf(page, product)).toHaveCount(2)
   const back = pageOf(page, product).and(page.locator(':not([aria-hidden])'))
   await expect(back).toBeVisible()
-  await expect(back.locator('[data-query="id"]')).toHaveText('2001')
-  await expect(back.locator('[data-query="promo_code"]')).toHaveText('SPRING')
+  // the product the stored query names, opened with the whole of that query
+  await expect(back.getByRole('heading', { name: tea, level: 2 })).toBeVisible()
+  await expect(page).toHaveURL((url) => `${url.pathname}${url.search}${url.hash}`.endsWith(`${product}?id=2001&promo_code=SPRING`))
   await expect(pageOf(page, login)).toHaveCount(0)
   const signIns = await requestsTo(request, edition, '/auth/login')
-  expect(signIns.map((entry) => entry.body.promo_code)).toEqual(['SPRING', 'SPRING'])
+  expect(signIns.map((entry) => entry.body?.promo_code)).toEqual(['SPRING', 'SPRING'])
 })
 
 test('a visitor sees the signed-out member centre, signs in by SMS code and sees his name and counters', async ({ page, request }, info) => {
@@ -71,12 +61,12 @@ test('a visitor sees the signed-out member centre, signs in by SMS code and sees
   await expect(centre.getByRole('button', { name: '待付款 2' })).toBeVisible()
   await expect(centre.getByRole('button', { name: '待发货 1' })).toBeVisible()
   await expect(centre.getByRole('button', { name: '待收货 1' })).toBeVisible()
-  // the member's two cart rows on the cart tab
-  await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('2')
+  // the member's six cart rows on the cart tab
+  await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('6')
   if (edition === 'phone') {
     await expect(centre.getByRole('button', { name: '200.00 福利钱包' })).toBeVisible()
-    await expect(centre.getByRole('button', { name: '1 收藏' })).toBeVisible()
-    await expect(centre.getByRole('button', { name: '3 卡券' })).toBeVisible()
+    await expect(centre.getByRole('button', { name: '23 收藏' })).toBeVisible()
+    await expect(centre.getByRole('button', { name: '5 卡券' })).toBeVisible()
   } else {
     await expect(centre.getByText('福利钱包')).toHaveCount(0)
   }

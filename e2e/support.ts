@@ -57,20 +57,33 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
   }, values)
 }
 
+/** A request the stand-in received, as its log holds it. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown> | undefined
+}
+
+/** The requests the stand-in received in this test's sandbox; those to `path` only when it is given. */
+export async function loggedRequests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const all = (await (await request.get('/api/__demo/requests')).json()) as LoggedRequest[]
+  return path === undefined ? all : all.filter((entry) => entry.path === path)
+}
+
 export async function script(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   const reply = await request.post('/api/__demo/script', { data: rule })
   expect(reply.ok()).toBeTruthy()
 }
 
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
+/** The `id` values that the requests to `path` (edition prefix included, e.g. "/zemo/order/detail") carried so far. */
+export async function askedIds(request: APIRequestContext, path: string): Promise<string[]> {
+  return (await loggedRequests(request, path)).map((entry) => entry.query.id)
 }
 
-/** The requests the page's sandbox received for one path (below /api, e.g. "/zemo/order/preview"), oldest first. */
-export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const entries = (await (await request.get('/api/__demo/requests')).json()) as LoggedRequest[]
-  return entries.filter((entry) => entry.path === path)
+/** Opens a route with the stand-in member signed in, as an earlier run would have left him. */
+export async function openSignedIn(page: Page, request: APIRequestContext, edition: Edition, route: string): Promise<void> {
+  const login = await signIn(request, edition)
+  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
+  await page.goto(urlOf(edition, route))
 }

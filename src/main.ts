@@ -48,6 +48,6 @@ app.provide(mallKey, mall)
 stack.start(pageContext)
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // road tests drive the router and read the store the way a page would
-  Object.assign(window, { __mall: { router: services.$mRouter, store: services.$mStore, http: services.$http, helper: services.$mHelper, globals } })
+  Object.assign(window, { __mall: { router: services.$mRouter, store: services.$mStore, http: services.$http, globals } })
 }
 app.mount('#app')

@@ -40,6 +40,8 @@ import {
   type WechatShareData,
 } from '@/platform/ports'
 import { PlatformError } from '@/platform/browser/errors'
+import { appStorageKeys, sizeInKb } from '@/platform/browser/storage'
+import type { ChooseImageOptions } from '@/platform/ports'
 
 export { TransportError, PlatformError }
 
@@ -64,12 +66,11 @@ function createStorage(initial: Record<string, string> = {}): FakeStorage {
     getItem: (key) => data.get(key) ?? null,
     setItem: (key, value) => void data.set(key, String(value)),
     removeItem: (key) => void data.delete(key),
-    clear: () => data.clear(),
-    sizeKb() {
-      let units = 0
-      for (const [key, value] of data) units += key.length + value.length
-      return Math.ceil(units / 1024)
+    // as the browser adapter: only the app's own keys
+    clear: () => {
+      for (const key of appStorageKeys) data.delete(key)
     },
+    sizeKb: () => sizeInKb([...data].filter(([key]) => appStorageKeys.includes(key))),
     snapshot: () => Object.fromEntries(data),
   }
 }
@@ -382,7 +383,7 @@ export interface FakeShare extends SharePort {
 }
 
 export interface FakeImage extends ImagePort {
-  calls: { count: number; sourceType?: ('album' | 'camera')[] }[]
+  calls: ChooseImageOptions[]
   /** paths the next choice returns; after that [] */
   nextPaths(paths: string[]): void
 }
@@ -396,6 +397,8 @@ export interface FakePayment extends PaymentPort {
 
 export interface FakeOAuth extends OAuthPort {
   calls: ('weixin' | 'apple')[]
+  /** the ids the service list gives; an Error rejects with it */
+  services: string[] | Error
   /** what a sign-in returns by provider; a provider set to an Error rejects with it */
   results: Record<'weixin' | 'apple', Record<string, unknown> | Error>
 }
@@ -505,6 +508,11 @@ function createOAuth(): FakeOAuth {
   const oauth: FakeOAuth = {
     calls: [],
     results: { weixin: { code: 'fake-weixin-code' }, apple: { user: 'fake-apple-user', authorizationCode: 'fake-apple-code' } },
+    services: ['weixin', 'apple'],
+    async getServices() {
+      if (oauth.services instanceof Error) throw oauth.services
+      return [...oauth.services]
+    },
     async login(provider) {
       oauth.calls.push(provider)
       const result = oauth.results[provider]
@@ -664,7 +672,7 @@ export interface FakePlatformOptions<D extends boolean = true> {
   systemInfo?: Partial<SystemInfo> | null
   networkType?: string
   storage?: Record<string, string>
-  /** the web tab's session storage */
+  /** texts of the web tab's own store */
   session?: Record<string, string>
   http?: FakeHttpHandler
   /** start of the fake clock, ms since the epoch */
@@ -680,7 +688,6 @@ export interface FakePlatformOptions<D extends boolean = true> {
 
 interface FakeBase extends Platform {
   storage: FakeStorage
-  session: FakeStorage
   system: FakeSystem
   ui: FakeUi
   http: FakeHttp
@@ -693,6 +700,7 @@ interface FakeBase extends Platform {
   oauth: FakeOAuth
   wechat: FakeWechat
   location: FakeLocation
+  session: FakeStorage
 }
 
 export type FakePlatform<D extends boolean = true> = FakeBase &
@@ -705,7 +713,6 @@ export const FAKE_START = Date.UTC(2024, 5, 1, 2, 0, 0)
 export function createFakePlatform<D extends boolean = true>(options: FakePlatformOptions<D> = {}): FakePlatform<D> {
   const base: FakeBase = {
     storage: createStorage(options.storage),
-    session: createStorage(options.session),
     system: createSystem(options.systemInfo, options.networkType ?? 'wifi'),
     ui: createUi(options.modalDefault ?? true),
     http: createHttp(options.http),
@@ -722,6 +729,7 @@ export function createFakePlatform<D extends boolean = true>(options: FakePlatfo
       options.landingHref,
       options.userAgent ?? 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
     ),
+    session: createStorage(options.session),
   }
   if (options.device === false) return base as FakePlatform<D>
   return { ...base, push: createPush(), runtime: createRuntime(), webView: createWebView() } as unknown as FakePlatform<D>

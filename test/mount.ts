@@ -54,6 +54,8 @@ export interface MountOptions {
   globals?: Partial<Globals>
   /** further providers, e.g. the page scroller */
   provide?: Record<string | symbol, unknown>
+  /** components the app registers globally that the mounted one places, e.g. `{ mkImage }` */
+  components?: Record<string, Component>
 }
 
 export type MountContext = MallContext & { platform: FakePlatform<boolean> }
@@ -74,7 +76,11 @@ export async function mountWithMall(component: Component, options: MountOptions 
     props: options.props,
     slots: options.slots as never,
     // real transitions: fades are part of what the components do
-    global: { provide: { [mallKey as symbol]: ctx, ...options.provide }, stubs: { transition: false, 'transition-group': false } },
+    global: {
+      provide: { [mallKey as symbol]: ctx, ...options.provide },
+      components: options.components,
+      stubs: { transition: false, 'transition-group': false },
+    },
   })
   return Object.assign(result, { ctx, router, mall })
 }

@@ -29,14 +29,17 @@ async function signedIn(prefix: 'zemo' | 'lanhe') {
 
 const cart = { type: 'cart', data: '1,2', form: '' }
 const buy = (product: number, number: number) => ({ type: 'buy_now', skuName: '', sku_id: product, number, product_id: product, form: '' })
+const shirt = (sku: string | number, number: number) => ({ type: 'buy_now', skuName: '雾霾蓝 M', sku_id: sku, number, product_id: 2002, form: '' })
 const quick = (product: number, num: number) => ({ type: 'buy_now', data: JSON.stringify({ sku_id: product, num }), form: '' })
 
 describe.each(['zemo', 'lanhe'] as const)('checkout on /%s', (prefix) => {
   const phone = prefix === 'zemo'
 
   it.each([
-    ['the cart', cart, '810.00', [1001, 1002]],
+    ['the cart', cart, '20.40', [9001, 9002]],
     ['the product page', buy(1047, 4), '119.60', [1047]],
+    ['a SKU the product page names by its combination', shirt('12_21', 2), '338.00', [2002]],
+    ['a SKU named by its own id', shirt(72005, 1), '149.00', [2002]],
     ['a quick buy', quick(1046, 2), '76.00', [1046]],
   ])('previews the goods of %s with the default address', async (_, payload, price, ids) => {
     const { get } = await signedIn(prefix)
@@ -52,6 +55,7 @@ describe.each(['zemo', 'lanhe'] as const)('checkout on /%s', (prefix) => {
 
   it.each([
     ['an unknown cart row', { type: 'cart', data: '1,99' }],
+    ['a combination the product does not sell', shirt('13_22', 1)],
     ['an off-sale product', buy(1026, 1)],
     ['a quantity of 0', buy(1046, 0)],
     ['a bad data text', { type: 'presell_buy', data: '{' }],
@@ -59,6 +63,16 @@ describe.each(['zemo', 'lanhe'] as const)('checkout on /%s', (prefix) => {
   ])('refuses to preview %s', async (_, payload) => {
     const { get } = await signedIn(prefix)
     expect((await get('/order/preview', payload)).code).toBe(422)
+  })
+
+  it('prices a cart row of a product of several SKUs at its SKU, and orders it at that price', async () => {
+    const { backend, get, post } = await signedIn(prefix)
+    backend.state.cartRows.push({ id: 40, member_id: 1, product_id: 2002, sku_id: '13_21', count: 2, props: '象牙白 M', name: '' })
+    const preview = await get('/order/preview', { type: 'cart', data: '40' })
+    expect(preview.data.price).toBe('298.00')
+    expect(preview.data.products[0]).toMatchObject(phone ? { price: '149.00', sku: { product_price: '149.00', product_attr: '象牙白 M' } } : { price: '149.00' })
+    const created = await post('/order/create', { remark: '', address_id: 1, type: 'cart', data: '40' })
+    expect(backend.state.orders.find((o) => o.id === created.data.id)).toMatchObject({ total_price: '298.00', products: [{ unit_price: '149.00', total_price: '298.00', num: 2 }] })
   })
 
   it('offers the coupons that fit the order', async () => {
@@ -89,7 +103,7 @@ describe.each(['zemo', 'lanhe'] as const)('checkout on /%s', (prefix) => {
     expect(order).toMatchObject({ status: 0, total_price: '119.60', express_price: '8.00', pay_price: phone ? '97.70' : '115.26', remark: '<b>放门口</b>' })
     const fromCart = await post('/order/create', { remark: '', address_id: 2, ...cart })
     expect(fromCart.code).toBe(200)
-    expect(backend.state.cartRows.filter((row) => row.member_id === 1)).toEqual([])
+    expect(backend.state.cartRows.filter((row) => row.member_id === 1).map((row) => row.id)).toEqual([3, 4, 5, 6])
   })
 
   it('marks an order whose discount covers goods and freight as paid', async () => {

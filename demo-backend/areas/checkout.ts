@@ -5,8 +5,10 @@ import { defaultFreight, freightByProvince, vouchers, webCoupons } from '../fixt
 import type { MemberRecord } from '../fixtures/members.ts'
 import type { OrderRecord } from '../fixtures/orders.ts'
 import { isRecord, needMember, nowSeconds, replier, text, textOf, toInt, type Area, type Body, type EditionProfile, type Env } from '../kit.ts'
+import { findDetailProduct, findDetailSku } from '../fixtures/products.ts'
 import type { DemoState } from '../state.ts'
 import { addressView, regionNames } from './address.ts'
+import { cartGoods } from './cart.ts'
 
 /** Whole cents of a decimal amount (a fraction of a cent is dropped); undefined for anything else. */
 export function cents(value: unknown): number | undefined {
@@ -23,10 +25,14 @@ export function yuan(amount: number): string {
   return `${amount < 0 ? '-' : ''}${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`
 }
 
-/** One line of goods the payload asks for. */
+/** A product as a line of goods names it: a catalogue row or a cart row's own record of it. */
+type Goods = Pick<CatalogueProduct, 'id' | 'title' | 'pic' | 'image_file' | 'price_as_number'> & { status?: number }
+
+/** One line of goods the payload asks for, at its SKU's price. */
 interface Line {
-  product: CatalogueProduct
-  skuId: number
+  product: Goods
+  price: string | number
+  image: string
   num: number
   attr: string
   cartRowId?: number
@@ -51,26 +57,31 @@ function linesOf(state: DemoState, member: MemberRecord, payload: Body): Line[] 
     const ids = text(payload, 'data').split(',').map((id) => toInt(id))
     for (const id of ids) {
       const row = state.cartRows.find((r) => r.id === id && r.member_id === member.id)
-      const product = row && findCatalogueProduct(row.product_id)
-      if (!row || !product) return '购物车商品不存在'
-      lines.push({ product, skuId: row.sku_id, num: row.count, attr: row.props, cartRowId: row.id })
+      const goods = row && cartGoods(row)
+      if (!row || !goods) return '购物车商品不存在'
+      lines.push({ ...goods, num: row.count, attr: row.props, cartRowId: row.id })
     }
   } else if (['buy_now', 'point_exchange', 'presell_buy'].includes(type)) {
     const inner = 'sku_id' in payload ? payload : jsonRecord(text(payload, 'data'))
     if (!inner) return '商品信息有误'
-    const skuId = toInt(inner.sku_id)
+    const skuKey = typeof inner.sku_id === 'number' ? String(inner.sku_id) : text(inner, 'sku_id').trim()
     const num = toInt(inner.number ?? inner.num)
-    const product = findCatalogueProduct(toInt(inner.product_id) ?? skuId)
-    if (!product || skuId === undefined) return '商品不存在'
+    const product = findCatalogueProduct(toInt(inner.product_id) ?? toInt(skuKey))
+    if (!product || skuKey === '') return '商品不存在'
+    // a combination of a product of several SKUs sells at its own price; the web, which sells every product as
+    // one SKU, names it by the product's id
+    const sku = findDetailSku(product.id, skuKey)
+    if (findDetailProduct(product.id)?.skus && !sku && skuKey !== String(product.id)) return '商品规格不存在'
     if (!positive(num)) return '购买数量不正确'
-    lines.push({ product, skuId, num, attr: text(inner, 'skuName') })
+    lines.push({ product, price: sku?.price ?? product.price, image: sku?.image ?? product.pic, num, attr: text(inner, 'skuName') })
   } else return '不支持的下单方式'
   if (lines.length === 0) return '请选择商品'
-  if (lines.some((line) => line.product.status !== 1)) return '商品已下架'
+  if (lines.some((line) => line.product.status !== undefined && line.product.status !== 1)) return '商品已下架'
   return lines
 }
 
-const goodsCents = (lines: Line[]) => lines.reduce((sum, line) => sum + (cents(line.product.price) ?? 0) * line.num, 0)
+const lineCents = (line: Line) => (cents(line.price) ?? 0) * line.num
+const goodsCents = (lines: Line[]) => lines.reduce((sum, line) => sum + lineCents(line), 0)
 
 /** The coupons this order can use, in the edition's naming; the first is the one preselected. */
 function couponsFor(profile: EditionProfile, lines: Line[], now: number) {
@@ -113,23 +124,23 @@ function discountOf(profile: EditionProfile, lines: Line[], recordId: unknown): 
   if ('price' in coupon) return Math.max(0, cents(coupon.price) ?? 0)
   const ids = coveredIds(coupon.product_id)
   const line = lines.find((l) => ids.includes(String(l.product.id)))
-  return line ? Math.max(0, cents(line.product.price) ?? 0) : 0
+  return line ? Math.max(0, cents(line.price) ?? 0) : 0
 }
 
 function previewRow(profile: EditionProfile, line: Line) {
-  const { product } = line
+  const { product, price } = line
   if (profile.edition === 'web') {
-    return { id: product.id, name: product.title, defaultimg: product.image_file ?? product.pic, number: line.num, price: product.price_as_number ? Number(product.price) : product.price }
+    return { id: product.id, name: product.title, defaultimg: product.image_file ?? product.pic, number: line.num, price: product.price_as_number ? Number(price) : price }
   }
   return {
     id: product.id,
     title: product.title,
     pic: product.pic,
     number: line.num,
-    price: product.price,
+    price,
     spec_type: 1,
     gift_flag: '0',
-    sku: { image: product.pic, product_attr: line.attr, product_price: product.price },
+    sku: { image: line.image || product.pic, product_attr: line.attr, product_price: price },
   }
 }
 
@@ -205,8 +216,8 @@ export const checkoutArea: Area = (api, profile) => {
         web_pic: line.product.image_file ?? line.product.pic,
         attr: line.attr,
         num: line.num,
-        unit_price: line.product.price,
-        total_price: yuan((cents(line.product.price) ?? 0) * line.num),
+        unit_price: String(line.price),
+        total_price: yuan(lineCents(line)),
         point_exchange_type: 0,
         gift_flag: '0',
       })),

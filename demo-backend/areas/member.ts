@@ -1,4 +1,4 @@
-import { needMember, replier, text, textOf, type Area } from '../kit.ts'
+import { needMember, replier, text, textOf, toInt, type Area } from '../kit.ts'
 
 /** The signed-in member's record with its counters, read from the other areas' state, and the push client id it holds. */
 export const memberArea: Area = (api, profile) => {
@@ -20,7 +20,7 @@ export const memberArea: Area = (api, profile) => {
       account: { ...member.account },
       cid: member.cid,
       promo_code: member.promo_code,
-      merchant_id: '0',
+      merchant_id: member.merchant_id,
       order0_count: ordersIn(0),
       order1_count: ordersIn(1),
       order2_count: ordersIn(2),
@@ -30,7 +30,7 @@ export const memberArea: Area = (api, profile) => {
     })
   })
 
-  // the member-detail view: the cashier reads the wallet balance `price` from it
+  // the member's record: the user-info page edits it, the account page reads its wallet account, the cashier its balance `price`
   api.get('/user/detail', needMember(profile), (c) => {
     const member = c.get('member')
     return reply(c, 200, textOf(200), {
@@ -39,14 +39,32 @@ export const memberArea: Area = (api, profile) => {
       nickname: member.nickname,
       avatar: member.avatar,
       mobile: member.mobile,
+      gender: member.gender,
+      birthday: member.birthday,
+      cid: member.cid,
+      promo_code: member.promo_code,
+      status: 1,
       price: member.price,
+      account: { ...member.account },
     })
   })
 
   api.post('/user/update', needMember(profile), (c) => {
     const body = c.get('body')
     const member = c.get('member')
+    const uid = c.req.query('uid')
+    // the member centre's push id update names nobody; the editor names the member it edits, and only that one
+    if (uid !== undefined && uid !== String(member.id)) return reply(c, 422, '无权修改该会员资料')
     if (typeof body.cid === 'string') member.cid = text(body, 'cid')
+    if (typeof body.name === 'string') {
+      const name = body.name.trim()
+      if (!name || name.length > 30) return reply(c, 422, '昵称需为1-30个字')
+      member.nickname = name
+    }
+    const gender = toInt(body.gender)
+    if (gender === 1 || gender === 2) member.gender = gender
+    if (typeof body.avatar === 'string') member.avatar = body.avatar
+    if (typeof body.birthday === 'string') member.birthday = body.birthday
     return reply(c, 200, textOf(200))
   })
 }

@@ -18,13 +18,14 @@ const screenKeys = [
   'slog', 'loginBg', 'wechat', 'apple', 'address', 'zfb', 'zf_qbfl', 'moneyBg',
   'logo', 'upgradeTop', 'backTop', 'distribution', 'pinkage', 'presale', 'openSiteBg', 'virtual', 'money', 'cart',
   'order_1', 'order_2', 'order_3', 'order_4',
+  'yhq_wsy', 'yhq_ysy', 'yhq_ygq',
 ]
 
 describe('image-path table', () => {
   const table = createAssetsPath()
 
-  it('holds the 67 keys the screens use', () => {
-    expect(screenKeys).toHaveLength(67)
+  it('holds the 70 keys the screens use', () => {
+    expect(screenKeys).toHaveLength(70)
     expect(Object.keys(table).sort()).toEqual([...screenKeys].sort())
   })
 
@@ -47,10 +48,10 @@ describe('image-path table', () => {
     expect(createAssetsPath(base).backTop).toBe(backTop)
   })
 
-  it('lists 67 distinct file names for the static folder', () => {
+  it('lists 70 distinct file names for the static folder', () => {
     const files = assetFileNames()
-    expect(files).toHaveLength(67)
-    expect(new Set(files).size).toBe(67)
+    expect(files).toHaveLength(70)
+    expect(new Set(files).size).toBe(70)
     expect(files).toEqual(expect.arrayContaining(['errorImage.jpg', 'missing-face.png', 'top0.png']))
   })
 })

@@ -26,7 +26,7 @@ const plainKeys = [
   'none', 'tab1', 'tab2', 'tab3', 'tab4', 'zixun_icon', 'index_bg', 'yjt', 'lhtab1', 'lhtab2', 'lhtab3', 'lhtab4', 'lhlogo',
   'lhheader', 'ydjt', 'xs', 'top0', 'top1', 'top2', 'welfare1', 'welfare2', 'yjt_b', 'fav', 'dui', 'hd', 'wl', 'dh', 'sz',
   'arc', 'user_sz', 'user_qb', 'slog', 'wechat', 'apple', 'address', 'zfb', 'zf_qbfl', 'logo', 'distribution', 'pinkage',
-  'presale', 'virtual', 'money', 'cart', 'order_1', 'order_2', 'order_3', 'order_4',
+  'presale', 'virtual', 'money', 'cart', 'order_1', 'order_2', 'order_3', 'order_4', 'yhq_wsy', 'yhq_ysy', 'yhq_ygq',
 ] as const
 
 export type AssetKey = keyof typeof exceptions | (typeof plainKeys)[number]

@@ -15,6 +15,12 @@ const vantIcons: Readonly<Record<string, string>> = Object.freeze({
   iconbianji: 'edit',
   iconquanbudingdan: 'orders-o',
   iconyou: 'arrow',
+  // the account page's shortcuts and coupon banner
+  icondaifukuan: 'bill-o',
+  iconchongzhijilu: 'balance-list-o',
+  iconzuheduozhongxiaofeifangshizuhexiaofei: 'cart-circle-o',
+  iconjifenqia: 'points',
+  iconwodeyouhuiquan: 'coupon-o',
 })
 
 /** The Vant icon of a glyph or an icon-font class; none for one the map lacks, which is drawn as given. */

@@ -26,7 +26,7 @@ describe.each([
       appServiceType: '2',
       appServiceQr: '',
       styleLoginType: 'one',
-      appAgreementDefaultSelect: false,
+      appAgreementDefaultSelect: true,
       closeThirdPartyLogin: false,
       closeLogin: false,
       closeRegister: false,

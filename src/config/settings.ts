@@ -12,7 +12,7 @@ export function createSettingConfig(edition: Edition) {
     appServiceQr: '',
     /** "one" sends 立即注册 to the register page, other values to the sign-in page's register tab */
     styleLoginType: 'one' as string,
-    appAgreementDefaultSelect: false,
+    appAgreementDefaultSelect: true,
     closeThirdPartyLogin: false,
     closeLogin: false,
     closeRegister: false,

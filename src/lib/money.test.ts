@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addCents, compareMoney, floorToCent, formatMoney, fromCents, mulCents, roundToCent, subtractMoney, toCents } from './money'
+import { addCents, compareMoney, floorToCent, formatMoney, fromCents, mulCents, roundToCent, subtractMoney, sumLines, toCents } from './money'
 
 describe('toCents', () => {
   it.each([
@@ -51,6 +51,27 @@ describe('formatMoney and fromCents', () => {
 
   it.each([1.5, Number.NaN])('throws for %j, which is not whole cents', (cents) => {
     expect(() => formatMoney(cents)).toThrow(RangeError)
+  })
+
+  it.each([
+    [0n, '0.00'], [-5n, '-0.05'], [2040n, '20.40'], [12345678901234567890n, '123456789012345678.90'],
+  ])('shows a bigint total of %s cents as %s', (cents, text) => {
+    expect(formatMoney(cents)).toBe(text)
+  })
+})
+
+describe('sumLines', () => {
+  it.each([
+    ['nothing', [], 0n],
+    ['2 × 10.10 + 1 × 0.20', [[1010, 2], [20, 1]], 2040n],
+    ['500 lines of 3 × 0.10, where floats drift', Array.from({ length: 500 }, () => [10, 3]), 15000n],
+    ['lines beyond the safe integers', [[Number.MAX_SAFE_INTEGER, 3], [1, 1]], 3n * BigInt(Number.MAX_SAFE_INTEGER) + 1n],
+  ] as const)('totals %s exactly', (_label, lines, total) => {
+    expect(sumLines(lines as readonly (readonly [number, number])[])).toBe(total)
+  })
+
+  it.each([[[[10.5, 1]]], [[[10, 1.5]]]])('throws for %j, which is not whole cents and pieces', (lines) => {
+    expect(() => sumLines(lines as [number, number][])).toThrow(RangeError)
   })
 })
 

@@ -81,11 +81,12 @@ export function fromCents(cents: Cents): number {
   return Number(formatMoney(cents))
 }
 
-/** Two decimals: 2040 → "20.40", -5 → "-0.05". */
-export function formatMoney(cents: Cents): string {
-  assertCents(cents, 'cents')
-  const digits = Math.abs(cents).toString().padStart(3, '0')
-  return `${cents < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
+/** Two decimals: 2040 → "20.40", -5 → "-0.05"; a total beyond the safe integers comes as a bigint. */
+export function formatMoney(cents: Cents | bigint): string {
+  if (typeof cents === 'number') assertCents(cents, 'cents')
+  const big = BigInt(cents)
+  const digits = (big < 0n ? -big : big).toString().padStart(3, '0')
+  return `${big < 0n ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
 }
 
 export function addCents(...values: Cents[]): Cents {
@@ -105,6 +106,20 @@ export function mulCents(cents: Cents, quantity: number): Cents {
   const product = cents * quantity
   assertCents(product, 'product')
   return product || 0
+}
+
+/**
+ * The exact total of lines of `quantity` pieces at `cents` each. A bigint, so that no count or price a reply can
+ * carry makes it inexact or throws; `formatMoney` writes it.
+ */
+export function sumLines(lines: Iterable<readonly [cents: Cents, quantity: number]>): bigint {
+  let sum = 0n
+  for (const [cents, quantity] of lines) {
+    assertCents(cents, 'cents')
+    assertCents(quantity, 'quantity')
+    sum += BigInt(cents) * BigInt(quantity)
+  }
+  return sum
 }
 
 /** The exact difference `a` − `b` as decimal text ("100.1" − 90 → "10.1", 19.9 − 9.9 → "10"); `null` when either is not an amount. */

@@ -5,8 +5,9 @@ export interface StoragePort {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
   removeItem(key: string): void
+  /** removes the app's own keys */
   clear(): void
-  /** used size in kilobytes */
+  /** kilobytes the app's own keys take */
   sizeKb(): number
 }
 
@@ -166,9 +167,17 @@ export interface SharePort {
   share(record: ShareRecord): Promise<void>
 }
 
+export interface ChooseImageOptions {
+  /** at most this many pictures; more chosen at once are cut off */
+  count: number
+  /** "compressed": the device may shrink the pictures before handing them over */
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ('album' | 'camera')[]
+}
+
 export interface ImagePort {
-  /** local paths of the chosen pictures */
-  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
+  /** one local path per chosen picture, in the order chosen, that the upload reads the file from; [] when cancelled */
+  chooseImage(options: ChooseImageOptions): Promise<string[]>
 }
 
 export interface PaymentPort {
@@ -177,7 +186,9 @@ export interface PaymentPort {
 }
 
 export interface OAuthPort {
-  /** resolves with what the provider returns (authorisation code or account record) */
+  /** ids of the sign-in services the device offers ("weixin", "apple"); rejects when it cannot tell */
+  getServices(): Promise<string[]>
+  /** resolves with what the provider returns (authorisation code or account record); rejects with an Error whose `message` says why */
   login(provider: 'weixin' | 'apple'): Promise<Record<string, unknown>>
 }
 
@@ -255,8 +266,6 @@ export interface WebViewPort {
 
 export interface Platform {
   storage: StoragePort
-  /** web edition: what the browser keeps for this tab only (across a redirect and back, not after it is closed) */
-  session?: StoragePort
   system: SystemPort
   ui: UiPort
   http: HttpTransport
@@ -269,6 +278,8 @@ export interface Platform {
   oauth: OAuthPort
   wechat: WechatJsPort
   location: LocationPort
+  /** a store that lasts as long as the browser tab (web edition only) */
+  session?: StoragePort
   /** phone edition only */
   push?: PushPort
   /** phone edition only */

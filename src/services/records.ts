@@ -274,3 +274,64 @@ export function notificationTypeOf(row: Pick<Notification, 'type'>): Readonly<No
   const key = toInt(row.type, Number.NaN)
   return Object.hasOwn(notificationTypes, key) ? notificationTypes[key as 1 | 2 | 3 | 4] : undefined
 }
+
+/** The kind of refund application a route asks for, as text: "1" refund only, "2" return and refund, "3" through customer service. */
+export type RefundType = '1' | '2' | '3' | (string & {})
+
+/** The body of a refund application, keys in this order. */
+export interface RefundApplication {
+  id: Id
+  /** the route's value unchanged, only when it reads as the integer 1 */
+  refund_type?: RefundType
+  refund_explain: string
+  /** no control sets it */
+  refund_reason: ''
+}
+
+export function refundApplication(id: Id, refundType: RefundType | undefined, explain: string): RefundApplication {
+  return {
+    id,
+    ...(refundType !== undefined && toInt(refundType, Number.NaN) === 1 ? { refund_type: refundType } : {}),
+    refund_explain: explain,
+    refund_reason: '',
+  }
+}
+
+/** The returned product in the older naming, as the return-shipment route carries it. */
+export interface ReturnedProduct {
+  id?: Id
+  /** 4 (as number or text) goes through customer service */
+  order_status?: number | string
+  product_picture?: string
+  product_name?: string
+  sku_name?: string
+  /** the unit price */
+  product_money?: Amount
+  num?: number | string
+  [field: string]: unknown
+}
+
+/** The body of a return shipment, keys in this order; the texts as typed. */
+export interface ReturnShipment {
+  id?: Id
+  refund_shipping_code?: string
+  refund_shipping_company?: string
+}
+
+export interface ExpressTrace {
+  status?: string
+  /** display text, shown as received */
+  time?: string
+  [field: string]: unknown
+}
+
+/** The logistics of an order; `id` the number 0: the order has none. */
+export interface ExpressDetail {
+  id?: Id
+  product: { pic?: string; product_name?: string; [field: string]: unknown }[]
+  address?: { name?: string; [field: string]: unknown } | null
+  express_no?: string
+  express_company?: string
+  express: ExpressTrace[]
+  [field: string]: unknown
+}

@@ -4,10 +4,10 @@ import { createWechatAuth } from './wechatAuth'
 
 const config = { weixinAppId: 'wx-app&1', wechatAuthorizeUrl: 'https://auth.wechat.test/connect/oauth2/authorize' }
 
-function setUp(href = 'https://mall.test/pages/user/money/pay?id=7&type=cart') {
+function setUp(href = 'https://mall.test/pages/user/money/pay?id=7&type=cart', randomState?: () => string) {
   const platform = createFakePlatform({ device: false, href })
   let n = 0
-  const auth = createWechatAuth({ session: platform.session, location: platform.location, config, randomState: () => `state-${++n}` })
+  const auth = createWechatAuth({ session: platform.session, location: platform.location, config, randomState: randomState ?? (() => `state-${++n}`) })
   return { platform, auth }
 }
 
@@ -34,6 +34,23 @@ describe('WeChat web authorisation', () => {
     expect(platform.location.assigned).toHaveLength(3)
   })
 
+  it('leaves on every call that names no attempt, each with a fresh unguessable state of which only the last counts, once', () => {
+    const back = 'https://mall.test/pages/public/logintype?promo=a&b=c#x'
+    const platform = createFakePlatform({ device: false, href: back })
+    const auth = createWechatAuth({ session: platform.session, location: platform.location, config })
+    expect([auth.authorize(), auth.authorize()]).toEqual([true, true])
+    const [first, second] = platform.location.assigned.map((address) => new URL(address))
+    expect(first.search).toContain(`redirect_uri=${encodeURIComponent(back)}`)
+    const state = first.searchParams.get('state') ?? ''
+    const latest = second.searchParams.get('state') ?? ''
+    expect(state).toMatch(/^[0-9a-f]{32}$/)
+    expect(latest).not.toBe(state)
+
+    expect(auth.codeOf({ code: 'c1', state })).toBe('')
+    expect(auth.codeOf({ code: 'c1', state: latest })).toBe('c1')
+    expect(auth.codeOf({ code: 'c1', state: latest })).toBe('')
+  })
+
   it('drops the code and state of an earlier trip from the return address', () => {
     const { platform, auth } = setUp('https://mall.test/pages/user/money/pay?id=7&code=old&state=x')
     auth.authorize('pay:7')
@@ -43,7 +60,9 @@ describe('WeChat web authorisation', () => {
   it.each([
     ['the last of several codes with the state sent', { code: 'c1,c2', state: 'state-1' }, 'c2'],
     ['one code', { code: 'c1', state: 'state-1' }, 'c1'],
+    ['an empty code', { code: '', state: 'state-1' }, ''],
     ['a code with another state', { code: 'c1', state: 'forged' }, ''],
+    ['a code with an empty state', { code: 'c1', state: '' }, ''],
     ['a code without a state', { code: 'c1' }, ''],
     ['no code', { state: 'state-1' }, ''],
   ])('takes %s', (_, query, code) => {
@@ -55,5 +74,6 @@ describe('WeChat web authorisation', () => {
   it('takes no code when no trip was made in this tab', () => {
     const { auth } = setUp()
     expect(auth.codeOf({ code: 'c1', state: '' })).toBe('')
+    expect(auth.codeOf({ code: 'c1', state: 'undefined' })).toBe('')
   })
 })

@@ -1,7 +1,8 @@
 import type { EnvConfig } from '@/config/env'
 import type { LocationPort, StoragePort } from '@/platform/ports'
 
-const stateKey = 'wechatAuthState'
+/** Where the `state` of a web authorisation waits for its return, in the tab's own store. */
+const stateKey = 'wechatOAuthState'
 const triedKey = 'wechatAuthTried'
 
 export interface WechatAuthDeps {
@@ -45,30 +46,38 @@ export function wechatAuthorizeAddress(config: WechatAuthDeps['config'], redirec
 
 /**
  * WeChat web authorisation, for every page that needs a code (the cashier, the outside sign-in): the trip to
- * WeChat carries a random `state` kept for the tab, a returned code counts only with that `state`, and each
- * attempt makes the trip at most once, so a member who refuses is not sent there again and again.
+ * WeChat carries a fresh random `state` kept for the tab (a fixed state would let any link sign a member in),
+ * a returned code counts only with that `state`, once, and an attempt that names itself makes the trip at most
+ * once, so a member who refuses is not sent there again and again.
  */
 export function createWechatAuth(deps: WechatAuthDeps) {
   const { session, location, config } = deps
   const random = deps.randomState ?? randomHex
 
-  /** The code of the route: the last of its ","-separated values, when its `state` is the one sent; else "". */
+  /**
+   * The code of the route: the last of its ","-separated values, when its `state` is the one sent; else "".
+   * A matching `state` is used up, so the same return read again gives nothing.
+   */
   function codeOf(query: Record<string, string | undefined>): string {
     const sent = session.getItem(stateKey)
     if (!sent || query.state !== sent) return ''
-    const codes = (query.code ?? '').split(',').filter((code) => code !== '')
+    session.removeItem(stateKey)
+    const codes = (query.code ?? '')
+      .split(',')
+      .map((code) => code.trim())
+      .filter((code) => code !== '')
     return codes.at(-1) ?? ''
   }
 
   /**
-   * Sends the browser to WeChat for attempt `attempt`, unless this attempt has made the trip already:
-   * whether it left.
+   * Sends the browser to WeChat, unless attempt `attempt` has made the trip already (without one, every call
+   * leaves): whether it left.
    */
-  function authorize(attempt: string): boolean {
-    if (session.getItem(triedKey) === attempt) return false
+  function authorize(attempt?: string): boolean {
+    if (attempt !== undefined && session.getItem(triedKey) === attempt) return false
     const state = random()
     session.setItem(stateKey, state)
-    session.setItem(triedKey, attempt)
+    if (attempt !== undefined) session.setItem(triedKey, attempt)
     location.assign(wechatAuthorizeAddress(config, returnAddress(location.href()), state))
     return true
   }

@@ -1,6 +1,7 @@
 import { orderStatusText, type StatusRow } from '@/config/constData'
 import type { Edition } from '@/edition'
 import { outsideImage } from '@/lib/imageUrl'
+import { parseJsonSafe } from '@/lib/json'
 import { floorToCent, fromCents, subtractMoney } from '@/lib/money'
 import { toInt } from '@/lib/numbers'
 import { payWindowLeft, type Order, type OrderAddress, type OrderProduct } from '@/services/records'
@@ -32,7 +33,7 @@ export interface GoodsRow {
   gift: boolean
 }
 
-export type OrderAction = 'cancel' | 'logistics' | 'delete' | 'detail' | 'pay' | 'evaluate' | 'receipt' | 'home' | 'refund' | 'withdraw'
+export type OrderAction = 'cancel' | 'logistics' | 'delete' | 'detail' | 'pay' | 'evaluate' | 'receipt' | 'home' | 'refund' | 'withdraw' | 'salesReturn'
 
 export interface CardButton {
   text: string
@@ -58,6 +59,12 @@ export interface OrderCard {
 }
 
 export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The record a route carries as JSON text; `null` for a missing or bad text, or one that holds no record. */
+export function routedRecord<T>(text: unknown): T | null {
+  const value = parseJsonSafe<unknown>(text)
+  return isRecord(value) ? (value as T) : null
+}
 
 /** A field shown as text: a text or a finite number; anything else (a record, HTML is text too) shows nothing. */
 export function shown(value: unknown): string {
@@ -195,6 +202,14 @@ export function webListCard(order: Order, c: CardContext): OrderCard {
 
 export const listCard = (order: Order, c: CardContext) => (c.edition === 'phone' ? phoneListCard(order, c) : webListCard(order, c))
 
+/** A row whose attributes fall back to the edition's text and whose price line ends with the quantity. */
+function quantityRow(index: number, c: CardContext, productId: Id | undefined, [image, name, attr, price, num]: unknown[]): GoodsRow {
+  return row(index, { productId, image: shown(image), name: shown(name), spec: shown(attr) || c.singleSkuText, price: `${c.moneySymbol}${shown(price)} * ${shown(num)}` })
+}
+
+/** The cards whose only button opens the detail, filled with the theme colour. */
+const detailOnly = (): CardButton[] => [{ text: '订单详情', action: 'detail', themed: true }]
+
 /** A card of the order search (older naming, both editions): the paid amount as sent, without the money symbol. */
 export function searchCard(order: Order, c: CardContext): OrderCard {
   const state = stateOf(order.order_status)
@@ -204,18 +219,26 @@ export function searchCard(order: Order, c: CardContext): OrderCard {
     number: shown(order.order_sn),
     state: orderStatusText(c.orderStatus, order.order_status),
     countDown: countDownOf(state, order.created_at, c),
-    goods: goodsOf(order).map((p, i) =>
-      row(i, {
-        productId: p.product_id,
-        image: shown(p.product_picture),
-        name: shown(p.product_name),
-        spec: shown(p.sku_name) || c.singleSkuText,
-        price: `${c.moneySymbol}${shown(p.price)} * ${shown(p.num)}`,
-      }),
-    ),
+    goods: goodsOf(order).map((p, i) => quantityRow(i, c, p.product_id, [p.product_picture, p.product_name, p.sku_name, p.price, p.num])),
     count: shown(order.product_count),
     paid: shown(order.pay_money),
-    buttons: [{ text: '订单详情', action: 'detail', themed: true }],
+    buttons: detailOnly(),
+  }
+}
+
+/** A card of the after-sale list (phone naming, both editions): no count-down, "订单详情" alone. */
+export function afterSaleCard(order: Order, c: CardContext): OrderCard {
+  const goods = goodsOf(order)
+  return {
+    order,
+    id: order.id,
+    number: shown(order.out_trade_no),
+    state: orderStatusText(c.orderStatus, order.status),
+    countDown: undefined,
+    goods: goods.map((p, i) => quantityRow(i, c, p.product_id, [p.pic, p.product_name, p.product_attr, p.total_price, p.total_num])),
+    count: String(goods.length),
+    paid: c.moneySymbol + shown(order.price),
+    buttons: detailOnly(),
   }
 }
 

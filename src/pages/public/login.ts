@@ -105,8 +105,9 @@ export default definePage((ctx) => {
       if ($mStore.hasLogin) void $mRouter.reLaunch({ route: homePath })
     },
     onUnload() {
-      // left without a sign-in: the outside account must not wait for whoever signs in next on this device
-      storage.removeItem(pendingProfileKey)
+      // left without a sign-in: the outside account must not wait for whoever signs in next on this device;
+      // a registration opened from here signs in, and the account stays for a later binding
+      if (!$mStore.hasLogin) storage.removeItem(pendingProfileKey)
     },
     /** what the member typed into a field */
     fill(field: LoginField, value: string) {

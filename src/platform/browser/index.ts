@@ -34,7 +34,6 @@ export {
 export function createBrowserPlatform(options: { wechatScript?: WechatScriptSource } = {}): Platform {
   return {
     storage: createBrowserStorage(),
-    session: createBrowserStorage(window.sessionStorage),
     system: createBrowserSystem(),
     ui: createBrowserUi(),
     http: createFetchTransport(),
@@ -47,5 +46,6 @@ export function createBrowserPlatform(options: { wechatScript?: WechatScriptSour
     oauth: browserOAuth,
     wechat: createBrowserWechat(options.wechatScript),
     location: createBrowserLocation(),
+    session: createBrowserStorage(window.sessionStorage),
   }
 }

@@ -15,6 +15,9 @@ export const browserPayment: PaymentPort = {
 }
 
 export const browserOAuth: OAuthPort = {
+  getServices: async () => {
+    throw new PlatformError('getProvider:fail not supported')
+  },
   login: async () => {
     throw new PlatformError('login:fail not supported')
   },

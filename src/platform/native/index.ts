@@ -54,7 +54,7 @@ declare global {
   }
 }
 
-export type { StandInControl, StandInRecords, PaymentOutcome } from './standin'
+export type { StandInControl, StandInRecords, PaymentOutcome, OAuthOutcome } from './standin'
 
 /**
  * The phone edition's platform. Inside the installed app the native bridge serves the device ports;

@@ -43,4 +43,20 @@ describe('phone edition stand-in', () => {
     const companion = await http.download(`${wgtUrl}.sha256`, 60000)
     expect(await (await fetch(companion.filePath)).text()).toBe(digest)
   })
+
+  it('lists its sign-in services and answers each sign-in as the control set it', async () => {
+    const { oauth } = createPhonePlatform(installed)
+    const control = window.__mallStandIn!
+    expect(await oauth.getServices()).toEqual(['weixin', 'apple'])
+    expect(await oauth.login('weixin')).toEqual({ code: 'standin-weixin-code' })
+
+    control.setOAuthOutcome({ services: ['weixin'], code: 'a,b', apple: { user: 'u-1', email: 'x@y.cn' } })
+    expect(await oauth.getServices()).toEqual(['weixin'])
+    expect(await oauth.login('weixin')).toEqual({ code: 'a,b' })
+    expect(await oauth.login('apple')).toEqual({ user: 'u-1', email: 'x@y.cn' })
+
+    control.setOAuthOutcome({ failMessage: '用户取消,code:-2' })
+    await expect(oauth.login('weixin')).rejects.toMatchObject({ message: '用户取消,code:-2' })
+    expect(control.records.oauthLogins).toEqual(['weixin', 'weixin', 'apple', 'weixin'])
+  })
 })

@@ -24,6 +24,24 @@ import { networkType } from '../browser/system'
 
 export type PaymentOutcome = 'success' | 'cancel' | 'fail'
 
+/** What the stand-in's account sign-in service answers; a field left out keeps its default. */
+export interface OAuthOutcome {
+  /** the ids of the services it lists */
+  services?: string[]
+  /** the code a WeChat authorisation yields */
+  code?: string
+  /** the account record an Apple sign-in yields */
+  apple?: Record<string, unknown>
+  /** when set, every sign-in fails with this message */
+  failMessage?: string
+}
+
+const defaultOAuth: Required<Omit<OAuthOutcome, 'failMessage'>> = {
+  services: ['weixin', 'apple'],
+  code: 'standin-weixin-code',
+  apple: { user: 'standin-apple-user', authorizationCode: 'standin-apple-code', identityToken: 'standin-apple-identity' },
+}
+
 export interface StandInRecords {
   notifications: { content: string; payload: unknown; title: string }[]
   badgeNumbers: number[]
@@ -32,12 +50,15 @@ export interface StandInRecords {
   openedUrls: string[]
   shares: ShareRecord[]
   payments: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }[]
+  oauthLogins: ('weixin' | 'apple')[]
 }
 
 export interface StandInControl {
   feedPush(event: PushEvent, message: PushMessage): void
   setSystemInfo(partial: Partial<SystemInfo>): void
   setPaymentOutcome(outcome: PaymentOutcome): void
+  /** replaces what the account sign-in service answers from now on */
+  setOAuthOutcome(outcome: OAuthOutcome): void
   /** the `data` of the next update-check replies; null sends a reply without data */
   setUpdateReply(data: unknown): void
   /** serves `url` with `bytesText` and `url + ".sha256"` with `sha256Hex` */
@@ -88,6 +109,7 @@ export function createStandIn(base: HttpTransport, installed: { version: string;
     openedUrls: [],
     shares: [],
     payments: [],
+    oauthLogins: [],
   }
   const info: SystemInfo = {
     platform: 'android',
@@ -97,6 +119,7 @@ export function createStandIn(base: HttpTransport, installed: { version: string;
   }
   const handlers: Record<PushEvent, ((message: PushMessage) => void)[]> = { receive: [], click: [] }
   let paymentOutcome: PaymentOutcome = 'success'
+  let oauthOutcome: OAuthOutcome = {}
   let updateReply: unknown = { update: false }
   const served = new Map<string, string>()
 
@@ -152,9 +175,12 @@ export function createStandIn(base: HttpTransport, installed: { version: string;
   }
 
   const oauth: OAuthPort = {
+    getServices: async () => [...(oauthOutcome.services ?? defaultOAuth.services)],
     async login(provider) {
-      if (provider === 'weixin') return { code: 'standin-weixin-code' }
-      return { user: 'standin-apple-user', authorizationCode: 'standin-apple-code', identityToken: 'standin-apple-identity' }
+      records.oauthLogins.push(provider)
+      if (oauthOutcome.failMessage !== undefined) throw new PlatformError(oauthOutcome.failMessage)
+      if (provider === 'weixin') return { code: oauthOutcome.code ?? defaultOAuth.code }
+      return { ...(oauthOutcome.apple ?? defaultOAuth.apple) }
     },
   }
 
@@ -193,6 +219,9 @@ export function createStandIn(base: HttpTransport, installed: { version: string;
     },
     setPaymentOutcome(outcome) {
       paymentOutcome = outcome
+    },
+    setOAuthOutcome(outcome) {
+      oauthOutcome = { ...outcome }
     },
     setUpdateReply(data) {
       updateReply = data

@@ -139,6 +139,37 @@ describe.each(editions)('the page stack of the %s edition', (edition) => {
     expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])
   })
 
+  it('replaces the query of the page on top in place: the address changes, no history entry is added, back and forward stay in line', async () => {
+    let frame: { replaceQuery(query: Record<string, string>): void } | undefined
+    const framed = definePage((ctx) => {
+      frame = ctx.page
+      return { query: () => ctx.page.query }
+    })
+    const mall = createTestMall({ edition, pages: { '/pages/public/logintype': framed } })
+    mall.stack.push('/pages/set/set')
+    mall.stack.push('/pages/public/logintype?code=c1&state=s1&promo=p')
+    await ready()
+    frame?.replaceQuery({ promo: 'p' })
+    expect(mall.history.location).toBe('/pages/public/logintype?promo=p')
+    expect(mall.stack.top.value?.query).toEqual({ promo: 'p' })
+    const model = mall.stack.top.value?.model as { query(): Record<string, string> }
+    expect(model.query()).toEqual({ promo: 'p' })
+    mall.history.go(-1)
+    expect(mall.stack.stack.map((e) => e.path)).toEqual(['/pages/index/index', '/pages/set/set'])
+    mall.history.go(1)
+    await ready()
+    expect(mall.history.location).toBe('/pages/public/logintype?promo=p')
+
+    // a page covered by another changes its own query only; it unloaded, nothing at all
+    mall.stack.push('/pages/set/helper/index')
+    const covered = frame
+    covered?.replaceQuery({})
+    expect(mall.history.location).toBe('/pages/set/helper/index')
+    mall.stack.reLaunch('/pages/index/index')
+    covered?.replaceQuery({ code: 'x' })
+    expect(mall.history.location).toBe('/pages/index/index')
+  })
+
   it.each([
     ['a fragment', '/pages/product/product?id=7#top', { id: '7' }],
     ['a fragment holding "?" and "="', '/pages/product/product?id=7#a?b=c', { id: '7' }],

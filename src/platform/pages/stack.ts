@@ -57,7 +57,15 @@ export function createPageStack(deps: PageStackDeps) {
   function frameOf(entry: PageEntry): PageFrame {
     return {
       path: entry.path,
-      query: entry.query,
+      get query() {
+        return entry.query
+      },
+      replaceQuery(query) {
+        if (entry.unloaded) return
+        entry.query = { ...query }
+        // the address of a page covered by others is not the browser's current one; its own entry keeps its key
+        if (top.value === entry) history.replace(locationOf(entry.path, entry.query), { pageKey: entry.key })
+      },
       setTitle: (title) => {
         entry.title = title
       },

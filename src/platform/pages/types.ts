@@ -22,6 +22,11 @@ export type PageModel<M> = UnwrapNestedRefs<M>
 export interface PageFrame {
   path: string
   query: PageQuery
+  /**
+   * Replaces the page's query values, and the address of the browser when the page is on top, without a new
+   * history entry: a value the page has used up (a one-time code) is gone on back and reload.
+   */
+  replaceQuery(query: PageQuery): void
   setTitle(title: string): void
   stopPullDownRefresh(): void
   pageScrollTo(top: number): void

@@ -212,7 +212,7 @@ describe('the web cashier', () => {
     expect([url.searchParams.get('appid'), url.searchParams.get('scope'), url.hash]).toEqual(['wx-app', 'snsapi_userinfo', '#wechat_redirect'])
     expect(first.page.items.map((i) => i.title)).toEqual(['福利钱包支付', '微信支付'])
     const state = url.searchParams.get('state')!
-    const session = { wechatAuthState: state, wechatAuthTried: 'pay:42' }
+    const session = { wechatOAuthState: state, wechatAuthTried: 'pay:42' }
 
     const refused = await open('web', route, wechat(session))
     expect(refused.platform.location.assigned).toEqual([])

@@ -1,0 +1,152 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, test, editionOf, pageOf, prefixOf, seedStorage, signIn, tabBar, urlOf, type Edition } from './support'
+
+/** Signs the stand-in member in over the API and leaves the login in storage for the app to start with. */
+async function signedIn(page: Page, request: APIRequestContext, edition: Edition): Promise<string> {
+  const login = await signIn(request, edition)
+  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
+  return String(login.access_token)
+}
+
+async function cartCall(request: APIRequestContext, edition: Edition, token: string, path: string, data?: unknown) {
+  const reply = await request.post(`/api/${prefixOf(edition)}/shop/cart/${path}`, { data, headers: { authorization: `Bearer ${token}` } })
+  expect(((await reply.json()) as { code: number }).code).toBe(200)
+}
+
+async function openCart(page: Page, edition: Edition): Promise<Locator> {
+  await page.goto(urlOf(edition, '/'))
+  await tabBar(page).getByRole('button', { name: '购物车' }).click()
+  const cart = pageOf(page, '/pages/cart/cart')
+  await expect(cart).toBeVisible()
+  return cart
+}
+
+const badge = (page: Page) => tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')
+const rowOf = (cart: Locator, title: string) => cart.getByRole('listitem').filter({ hasText: title })
+
+/** A left swipe on a row, as a finger draws it. */
+async function swipeLeft(row: Locator): Promise<void> {
+  const content = row.locator('.cart-row__content')
+  const box = (await content.boundingBox())!
+  const [x, y] = [box.x + box.width * 0.8, box.y + box.height / 2]
+  const at = (dx: number) => ({ touches: [{ identifier: 0, clientX: x + dx, clientY: y }] })
+  await content.dispatchEvent('touchstart', at(0))
+  await content.dispatchEvent('touchmove', at(-12))
+  await content.dispatchEvent('touchmove', at(-60))
+  await content.dispatchEvent('touchend', { touches: [] })
+}
+
+test('a member changes a quantity, selects, sees the exact total and checks out into order creation', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  const token = await signedIn(page, request, edition)
+  // the product page's own add-to-cart takes this place once that page is built
+  await cartCall(request, edition, token, 'clear')
+  await cartCall(request, edition, token, 'create', { sku_id: 90011, product_id: 9001, count: 2, props: '黑色' })
+  await cartCall(request, edition, token, 'create', { sku_id: 9002, product_id: 9002, count: 1 })
+
+  const cart = await openCart(page, edition)
+  const pen = rowOf(cart, '中性笔')
+  await expect(cart.getByRole('listitem')).toHaveCount(2)
+  await expect(badge(page)).toHaveText('2')
+  await expect(pen.getByText('￥10.10')).toBeVisible()
+
+  await pen.getByRole('button', { name: '增加' }).click()
+  await expect(pen.getByRole('textbox', { name: '数量' })).toHaveValue('3')
+  await pen.getByRole('textbox', { name: '数量' }).fill('300')
+  await expect(page.getByText('库存不足，最多可购买200件')).toBeVisible()
+  await expect(pen.getByRole('textbox', { name: '数量' })).toHaveValue('3')
+
+  await cart.getByRole('checkbox', { name: '牛皮纸信封' }).click()
+  await pen.getByRole('checkbox').click()
+  await expect(cart.getByText('合计:')).toHaveText('合计:￥30.50')
+  await cart.getByRole('button', { name: '结算(2)' }).click()
+
+  const created = pageOf(page, '/pages/order/create/order')
+  await expect(created).toBeVisible()
+  await expect(created.locator('[data-query="data"]')).toHaveText('{"type":"cart","data":"1,2"}')
+
+  await page.goBack()
+  await expect(cart).toBeVisible()
+  await expect(cart.getByRole('button', { name: '结算(0)' })).toBeVisible()
+  await expect(pen.getByRole('textbox', { name: '数量' })).toHaveValue('3')
+})
+
+test('a member swipes one row away and clears the cart', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  await signedIn(page, request, edition)
+  const cart = await openCart(page, edition)
+  await expect(cart.getByRole('listitem')).toHaveCount(6)
+  // phone: every row; web: the rows on sale
+  await expect(badge(page)).toHaveText(edition === 'phone' ? '6' : '4')
+  await expect(rowOf(cart, '硒鼓').getByText('库存不足')).toBeVisible()
+  await expect(rowOf(cart, '无线静音鼠标').getByText('已失效')).toBeVisible()
+  await expect(cart.getByRole('link', { name: '<b>特价</b> 桌面三层文件收纳架' })).toBeVisible()
+
+  await cart.getByRole('checkbox', { name: '中性笔' }).click()
+  const envelope = rowOf(cart, '牛皮纸信封')
+  await swipeLeft(envelope)
+  await envelope.getByRole('button', { name: '删除' }).click()
+  await expect(envelope).toHaveCount(0)
+  await expect(cart.getByRole('listitem')).toHaveCount(5)
+  await expect(rowOf(cart, '中性笔')).toBeVisible()
+  await expect(badge(page)).toHaveText(edition === 'phone' ? '5' : '3')
+
+  await cart.getByRole('checkbox', { name: '中性笔' }).click()
+  await cart.getByRole('button', { name: '清空' }).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('清空购物车？')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(cart.getByText('空空如也')).toBeVisible()
+  await expect(cart.getByRole('link', { name: '随便逛逛>' })).toBeVisible()
+  await expect(badge(page)).toHaveCount(0)
+})
+
+test("a signed-out member's way to sign in remembers the cart", async ({ page }, info) => {
+  const edition = editionOf(info)
+  const cart = await openCart(page, edition)
+  await cart.getByRole('link', { name: '登录/注册 >' }).click()
+  await expect(pageOf(page, '/pages/public/login')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('backToPage'))).toBe('{"route":"/pages/cart/cart"}')
+})
+
+test('a product added from its page shows in the cart with the badge, and the phone changes its SKU there', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  const token = await signedIn(page, request, edition)
+  await cartCall(request, edition, token, 'clear')
+  await page.goto(urlOf(edition, '/pages/product/product?id=2002'))
+  const product = pageOf(page, '/pages/product/product')
+  const add = product.getByRole('button', { name: '加入购物车' })
+  await expect(add).toBeVisible()
+  await add.click()
+  if (edition === 'phone') {
+    await product.getByRole('group', { name: '颜色' }).getByRole('button', { name: '象牙白' }).click()
+    await product.getByRole('group', { name: '尺码' }).getByRole('button', { name: 'M' }).click()
+  }
+  await product.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('添加购物车成功')).toBeVisible()
+
+  await page.goto(urlOf(edition, '/pages/cart/cart'))
+  const cart = pageOf(page, '/pages/cart/cart')
+  const shirt = rowOf(cart, '男士纯棉牛津纺长袖衬衫')
+  await expect(cart.getByRole('listitem')).toHaveCount(1)
+  await expect(badge(page)).toHaveText('1')
+  if (edition === 'web') {
+    await expect(shirt.getByRole('button', { name: /象牙白/ })).toHaveCount(0)
+    return
+  }
+
+  // the row shows its combination's price, not the product's
+  await expect(shirt.locator('.cart-row__price')).toHaveText('￥149.00')
+  await shirt.getByRole('button', { name: '象牙白 M' }).click()
+  const chooser = page.getByRole('dialog', { name: '选择规格' })
+  // the chooser takes a value of every attribute tapped anew
+  await chooser.getByRole('group', { name: '颜色' }).getByRole('button', { name: '雾霾蓝' }).click()
+  await chooser.getByRole('group', { name: '尺码' }).getByRole('button', { name: 'M' }).click()
+  await expect(chooser.getByText('库存：10件')).toBeVisible()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser).toHaveCount(0)
+  await expect(shirt.getByRole('button', { name: '雾霾蓝 M' })).toBeVisible()
+  await expect(cart.getByRole('listitem')).toHaveCount(1)
+  await shirt.getByRole('checkbox').click()
+  await expect(cart.getByText('合计:')).toHaveText('合计:￥159.00')
+})

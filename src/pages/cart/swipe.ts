@@ -1,0 +1,48 @@
+/** A finger on the screen, in px. */
+export interface Point {
+  x: number
+  y: number
+}
+
+/** Which row shows its delete control, which one slides closed, and the gesture under way. */
+export interface SwipeState {
+  /** the row whose delete control is uncovered */
+  readonly theIndex: number | null
+  /** the row that slides closed */
+  readonly oldIndex: number | null
+  /** the gesture is no longer followed (a second finger, a scroll, or a row already uncovered by it) */
+  readonly isStop: boolean
+  readonly start: Point | null
+}
+
+export const swipeIdle: SwipeState = Object.freeze({ theIndex: null, oldIndex: null, isStop: false, start: null })
+
+/** Below this many px of sideways travel a touch uncovers nothing. */
+export const swipeThreshold = 5
+
+/** A touch on a row closes the row that was uncovered; a second finger ends the gesture. */
+export function touchStart(state: SwipeState, touches: readonly Point[]): SwipeState {
+  if (touches.length !== 1) return { ...state, isStop: true }
+  return { theIndex: null, oldIndex: state.theIndex, isStop: false, start: { ...touches[0] } }
+}
+
+/**
+ * A left move of at least 5 px that is more sideways than up or down uncovers the touched row; a move that is
+ * more up or down than sideways is the page scrolling, and the gesture is no longer followed.
+ */
+export function touchMove(state: SwipeState, row: number, touches: readonly Point[]): SwipeState {
+  if (touches.length !== 1) return state.isStop ? state : { ...state, isStop: true }
+  if (state.isStop || !state.start) return state
+  const dx = touches[0].x - state.start.x
+  const dy = touches[0].y - state.start.y
+  if (Math.abs(dx) < swipeThreshold) return state
+  if (Math.abs(dy) > Math.abs(dx)) return { ...state, isStop: true }
+  if (dx < 0) return { ...state, theIndex: row, isStop: true }
+  return state
+}
+
+/** The next gesture is followed again. */
+export const touchEnd = (state: SwipeState): SwipeState => (state.isStop ? { ...state, isStop: false } : state)
+
+/** The fingers of a touch event, where they are on the screen. */
+export const pointsOf = (touches: TouchList): Point[] => Array.from(touches, (touch) => ({ x: touch.clientX, y: touch.clientY }))

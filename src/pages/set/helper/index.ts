@@ -1,0 +1,41 @@
+import { computed, ref, shallowRef } from 'vue'
+import { appendQuery } from '@/lib/query'
+import { definePage } from '@/services/page'
+import { shownText, type HelpEntry } from '../records'
+
+const isEntry = (row: unknown): row is HelpEntry => typeof row === 'object' && row !== null && !Array.isArray(row)
+
+export default definePage((ctx) => {
+  const { $http, $mRouter, api } = ctx.services
+  const helperList = shallowRef<HelpEntry[]>([])
+  const loading = ref(true)
+  // the web's open panels, by place in the list; all start closed
+  const activeNames = ref<number[]>([])
+
+  const open = (entry: HelpEntry) => $mRouter.push({ route: appendQuery('/pages/set/helper/detail', { id: shownText(entry.id) }) })
+
+  return {
+    helperList,
+    /** the entries with their texts as shown */
+    rows: computed(() => helperList.value.map((entry) => ({ entry, title: shownText(entry.title), content: shownText(entry.content) }))),
+    loading,
+    activeNames,
+    async onLoad() {
+      loading.value = true
+      try {
+        const reply = await $http.get<HelpEntry[]>(api.basicApi.helperIndex)
+        helperList.value = Array.isArray(reply.data) ? reply.data.filter(isEntry) : []
+      } catch {
+        // shown as the empty panel
+      } finally {
+        loading.value = false
+      }
+    },
+    open,
+    /** a tap on a web panel's text: a link in it is the rich text's own business */
+    tapBody(entry: HelpEntry, onLink: boolean) {
+      if (onLink) return Promise.resolve(false)
+      return open(entry)
+    },
+  }
+})

@@ -1,0 +1,93 @@
+import { ref, shallowRef } from 'vue'
+import { deepFreeze, ownCopy } from '@/lib/freeze'
+import { isJsonRecord } from '@/lib/json'
+import { compareMoney } from '@/lib/money'
+import { appendQuery } from '@/lib/query'
+import { definePage } from '@/services/page'
+import { createPagedList } from '@/services/pagedList'
+import type { Member } from '@/services/records'
+import type { PagedList } from '@/services/types'
+
+/** One movement of the wallet: a row of `creditsLog`. */
+export interface WalletLogEntry {
+  title?: string
+  /** Unix seconds */
+  created_at?: number | string
+  /** signed yuan, as text or number */
+  price?: number | string
+  [field: string]: unknown
+}
+
+export const walletTabs: readonly { title: string }[] = deepFreeze([{ title: '使用明细' }, { title: '发放明细' }])
+
+const shown = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+/** The balance as received; "0" for none, an empty text or the number 0 (the text "0.00" stays). */
+export function balanceText(price: unknown): string {
+  if (price === 0) return '0'
+  return shown(price) || '0'
+}
+
+/** A movement's amount: "+" before an amount above 0, which is green; anything else as received, in red. */
+export function amountOf(price: unknown): { text: string; added: boolean } {
+  const text = shown(price)
+  const added = text !== '' && compareMoney(text, 0) > 0
+  return { text: added ? `+${text}` : text, added }
+}
+
+export const walletDescriptionRoute = appendQuery('/pages/set/about/detail', { key: 'pricedesc', title: '钱包说明' })
+
+export default definePage((ctx) => {
+  const { $http, $mRouter, api } = ctx.services
+
+  const navList = ref(ownCopy(walletTabs))
+  const current = ref(0)
+  const userInfo = shallowRef<Member>({})
+  const loading = ref(true)
+  let run = 0
+
+  const ledger = createPagedList<WalletLogEntry>({
+    fetch: (page) => $http.get<PagedList<WalletLogEntry>>(api.userApi.creditsLog, { type: current.value, page }),
+  })
+
+  async function getIntegralListPage(): Promise<void> {
+    const mine = ++run
+    await ledger.load()
+    if (mine === run) loading.value = false
+  }
+
+  async function getMemberInfo(): Promise<void> {
+    try {
+      const reply = await $http.get<Member>(api.userApi.memberDetail)
+      userInfo.value = isJsonRecord(reply.data) ? reply.data : {}
+    } catch {
+      // the request layer has said why; the card shows 0
+    }
+    loading.value = false
+  }
+
+  return {
+    navList,
+    current,
+    userInfo,
+    loading,
+    ledger,
+
+    async onLoad() {
+      await Promise.all([getMemberInfo(), getIntegralListPage()])
+    },
+    onReachBottom: () => ledger.reachBottom(),
+
+    /** a tab, also the selected one: its ledger again from page 1 */
+    changeTab(index: number) {
+      loading.value = true
+      current.value = index
+      const kept = ledger.loadingType
+      ledger.reset()
+      ledger.loadingType = kept
+      return getIntegralListPage()
+    },
+    openDescription: () => $mRouter.push({ route: walletDescriptionRoute }),
+  }
+})
