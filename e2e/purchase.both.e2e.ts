@@ -1,11 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, editionOf, pageOf, prefixOf, loggedRequests, seedStorage, signIn, urlOf, type Edition } from './support'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { cartCall, expect, test, editionOf, loggedRequests, openCart, pageOf, prefixOf, seedStorage, signIn, tabBar, urlOf, type Edition } from './support'
 
 const createPath = '/pages/order/create/order'
 const cashierPath = '/pages/user/money/pay'
 const successPath = '/pages/user/money/success'
 
-// four of the rose tea at 29.90; its voucher (phone) and the web coupon of 12.345 apply
+// a deep link to four of the rose tea
 const payload = { type: 'buy_now', skuName: '', sku_id: 1047, number: 4, product_id: 1047 }
 const roseTea = `${createPath}?data=${encodeURIComponent(JSON.stringify(payload))}&promo_code=DEMO01`
 
@@ -15,20 +15,31 @@ async function signedIn(page: Page, request: APIRequestContext, edition: Edition
   return String(login.access_token)
 }
 
+
 async function backendGet(request: APIRequestContext, edition: Edition, token: string, path: string) {
   const reply = await request.get(`/api/${prefixOf(edition)}${path}`, { headers: { authorization: `Bearer ${token}` } })
   return ((await reply.json()) as { data: Record<string, unknown> }).data
 }
 
+/** What order creation shows of one order: its goods, the discount preselected and the totals for the default and the picked address. */
+interface Shown {
+  title: string
+  voucher?: string
+  discount: string
+  /** the total with the default address, then with 李晓梅's */
+  totals: [string, string]
+}
+
 /** Order creation with the preview shown, the address 李晓梅 picked from the list and its freight in the total. */
-async function orderWithPickedAddress(page: Page, edition: Edition) {
+async function orderWithPickedAddress(page: Page, edition: Edition, shown: Shown) {
   const create = pageOf(page, createPath)
-  await expect(create.getByText('玫瑰花茶 重瓣红玫瑰 100g')).toBeVisible()
+  await expect(create.getByText(shown.title)).toBeVisible()
   await expect(create.getByRole('button', { name: '收货地址' })).toContainText('王建国 13912345678')
   // the freight as the backend sends it: text on the phone, a number on the web
   await expect(create.getByText(edition === 'phone' ? '￥8.00' : '￥8', { exact: true })).toBeVisible()
-  if (edition === 'phone') await expect(create.getByRole('button', { name: '<b>玫瑰花茶</b>专享兑换券 & 限时' })).toBeVisible()
-  await expect(create.getByText(edition === 'phone' ? '-￥29.90' : '-￥12.34')).toBeVisible()
+  if (shown.voucher) await expect(create.getByRole('button', { name: shown.voucher })).toBeVisible()
+  await expect(create.getByText(`-￥${shown.discount}`)).toBeVisible()
+  await expect(create.getByText(`￥${shown.totals[0]}`, { exact: true })).toBeVisible()
 
   await create.getByRole('button', { name: '收货地址' }).click()
   const list = pageOf(page, '/pages/user/address/address')
@@ -36,24 +47,55 @@ async function orderWithPickedAddress(page: Page, edition: Edition) {
   await expect(create).toBeVisible()
   await expect(create.getByRole('button', { name: '收货地址' })).toContainText('李晓梅 008613700002222')
   await expect(create.getByText(edition === 'phone' ? '￥12.50' : '￥12.5', { exact: true })).toBeVisible()
-  // 119.60 of goods, less the discount, plus 12.50
-  const total = edition === 'phone' ? '102.20' : '119.76'
-  await expect(create.getByText(`￥${total}`)).toBeVisible()
+  await expect(create.getByText(`￥${shown.totals[1]}`, { exact: true })).toBeVisible()
   await create.getByPlaceholder('请填写备注信息').fill('前台代收 & 谢谢')
   await create.getByRole('button', { name: '提交订单' }).click()
   await expect(pageOf(page, cashierPath)).toBeVisible()
-  return total
+  return shown.totals[1]
 }
 
-test('the purchase road: order creation with a picked address and its freight, the cashier’s wallet, pay success and the order detail', async ({ page, request }, info) => {
+const shirt = '男士纯棉牛津纺长袖衬衫'
+const productPage = (page: Page) => pageOf(page, '/pages/product/product')
+const rowOf = (cart: Locator, title: string) => cart.getByRole('listitem').filter({ hasText: title })
+
+
+/** Phone: the striped shirt in M, two of them, bought at once. Web: the shirt added to the cart and checked out alone. */
+async function shirtToOrderCreation(page: Page, edition: Edition) {
+  await page.goto(urlOf(edition, '/pages/product/product?id=2002'))
+  const screen = productPage(page)
+  await expect(screen.getByRole('heading', { name: shirt, level: 2 })).toBeVisible()
+  if (edition === 'phone') {
+    await screen.getByRole('button', { name: '立即购买' }).click()
+    await screen.getByRole('group', { name: '颜色' }).getByRole('button', { name: '条纹&格#A=款?' }).click()
+    await screen.getByRole('group', { name: '尺码' }).getByRole('button', { name: 'M' }).click()
+    await screen.getByRole('button', { name: '增加' }).click()
+    await screen.getByRole('button', { name: '确定' }).click()
+    return
+  }
+  await screen.getByRole('button', { name: '加入购物车' }).click()
+  await screen.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('添加购物车成功')).toBeVisible()
+  const cart = await openCart(page, edition)
+  await rowOf(cart, shirt).getByRole('checkbox').click()
+  await cart.getByRole('button', { name: '结算(1)' }).click()
+}
+
+test('the purchase road from the product page: order creation with a picked address and its freight, the cashier’s wallet, pay success and the order detail', async ({ page, request }, info) => {
   const edition = editionOf(info)
   const token = await signedIn(page, request, edition)
-  info.annotations.push({ type: 'lead', description: 'start this road at the product page (choose a SKU, buy) and at the cart (check out) once they are merged' })
-  await page.goto(urlOf(edition, roseTea))
-  const total = await orderWithPickedAddress(page, edition)
+  await shirtToOrderCreation(page, edition)
+  // phone: two of the 169.00 SKU, the gift-box voucher pays one; web: one at 159.00, the coupon of 12.345 gives 12.34
+  const total = await orderWithPickedAddress(
+    page,
+    edition,
+    edition === 'phone'
+      ? { title: shirt, voucher: '礼盒兑换券', discount: '169.00', totals: ['177.00', '181.50'] }
+      : { title: shirt, discount: '12.34', totals: ['154.66', '159.16'] },
+  )
 
   const [created] = await loggedRequests(request, `/${prefixOf(edition)}/order/create`)
-  expect(created.body).toMatchObject({ remark: '前台代收 & 谢谢', promo_code: 'DEMO01', coupon_record_id: edition === 'phone' ? 502 : 601, address_id: 3, type: 'buy_now', sku_id: 1047, number: 4 })
+  const goods = edition === 'phone' ? { type: 'buy_now', sku_id: '12_21', number: 2, product_id: 2002 } : { type: 'cart', data: '7' }
+  expect(created.body).toMatchObject({ remark: '前台代收 & 谢谢', coupon_record_id: edition === 'phone' ? 503 : 601, address_id: 3, ...goods })
 
   const cashier = pageOf(page, cashierPath)
   await expect(cashier.getByRole('timer')).toBeVisible()
@@ -79,7 +121,8 @@ test('a failed and a cancelled phone payment leave the member on the cashier, an
   test.skip(edition !== 'phone', 'the platform payment of the phone edition')
   const token = await signedIn(page, request, edition)
   await page.goto(urlOf(edition, roseTea))
-  await orderWithPickedAddress(page, edition)
+  // four of the rose tea at 29.90, its voucher paying one
+  await orderWithPickedAddress(page, edition, { title: '玫瑰花茶 重瓣红玫瑰 100g', voucher: '<b>玫瑰花茶</b>专享兑换券 & 限时', discount: '29.90', totals: ['97.70', '102.20'] })
   const cashier = pageOf(page, cashierPath)
   await page.waitForFunction(() => Boolean(window.__mallStandIn))
 
@@ -112,22 +155,22 @@ test('a failed and a cancelled phone payment leave the member on the cashier, an
   expect(await loggedRequests(request, '/zemo/order/pay')).toHaveLength(3)
 })
 
-test('an order from the cart empties its badge, and a wallet too small is refused at the cashier (web) or tops up WeChat Pay (phone)', async ({ page, request }, info) => {
+test('an order checked out from the cart empties its badge, and a wallet too small is refused at the cashier (web) or tops up WeChat Pay (phone)', async ({ page, request }, info) => {
   const edition = editionOf(info)
   const token = await signedIn(page, request, edition)
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('cartSeeded')) {
-      sessionStorage.setItem('cartSeeded', '1')
-      localStorage.setItem('cartNum', '2')
-    }
-  })
-  info.annotations.push({ type: 'lead', description: 'reach this order from the cart’s 结算 once the cart is merged' })
-  const fromCart = `${createPath}?data=${encodeURIComponent(JSON.stringify({ type: 'cart', data: '1,2' }))}`
-  await page.goto(urlOf(edition, fromCart))
+  await cartCall(request, edition, token, 'clear')
+  const sku = edition === 'phone' ? { sku_id: '13_21', props: '象牙白 M' } : { sku_id: 2002 }
+  await cartCall(request, edition, token, 'create', { ...sku, product_id: 2002, count: 3 })
+  const cart = await openCart(page, edition)
+  await expect(tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')).toHaveText('1')
+  await cart.getByRole('checkbox', { name: '全选' }).click()
+  await cart.getByRole('button', { name: '结算(1)' }).click()
+
   const create = pageOf(page, createPath)
-  // 268.00 and two of 271.00, the voucher (phone) or the first coupon (web) off, 8.00 to Beijing
-  const total = edition === 'phone' ? '550.00' : '805.66'
-  await expect(create.getByText(`￥${total}`)).toBeVisible()
+  // phone: three of the 149.00 SKU, the voucher pays one; web: three at 159.00 less 12.34; 8.00 to Beijing
+  const total = edition === 'phone' ? '306.00' : '472.66'
+  await expect(create.getByText(shirt)).toBeVisible()
+  await expect(create.getByText(`￥${total}`, { exact: true })).toBeVisible()
   await create.getByRole('button', { name: '提交订单' }).click()
   const cashier = pageOf(page, cashierPath)
   await expect(cashier).toBeVisible()
@@ -141,7 +184,7 @@ test('an order from the cart empties its badge, and a wallet too small is refuse
     return
   }
   // the wallet's 200 and WeChat Pay for the rest; the page confirms with the backend, which has not been told yet
-  await cashier.getByRole('button', { name: '确认支付￥350.00' }).click()
+  await cashier.getByRole('button', { name: '确认支付￥106.00' }).click()
   const success = pageOf(page, successPath)
   await expect(success.getByRole('heading', { name: '支付成功！' })).toBeVisible()
   await expect(success.getByText('待付款')).toBeVisible()
