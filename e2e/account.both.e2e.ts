@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { editionOf, expect, pageOf, prefixOf, test, urlOf, type Edition } from './support'
+import { editionOf, expect, loggedRequests, pageOf, prefixOf, test, urlOf, type Edition } from './support'
 
 const login = '/pages/public/login'
 const register = '/pages/public/register'
@@ -8,16 +8,7 @@ const profile = '/pages/profile/profile'
 const userinfo = '/pages/user/userinfo/userinfo'
 const wechatAgent = 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36 MicroMessenger/8.0.40'
 
-interface Recorded {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
-
-async function requestsTo(request: APIRequestContext, edition: Edition, path: string): Promise<Recorded[]> {
-  const all = (await (await request.get('/api/__demo/requests')).json()) as Recorded[]
-  return all.filter((entry) => entry.path === `/${prefixOf(edition)}${path}`)
-}
+const requestsTo = (request: APIRequestContext, edition: Edition, path: string) => loggedRequests(request, `/${prefixOf(edition)}${path}`)
 
 async function signInByPassword(page: Page, mobile: string, password: string) {
   const form = pageOf(page, login)
@@ -114,7 +105,7 @@ test('phone: an unbound WeChat account is bound by the sign-in that follows, and
   await offer.getByRole('button', { name: '确认' }).click()
   await signInByPassword(page, '13800000000', '123456')
   await expect(pageOf(page, profile).getByText('演示会员')).toBeVisible()
-  await expect.poll(async () => (await requestsTo(request, edition, '/auth/create')).map((r) => [r.body.oauth_client, r.body.oauth_client_user_id, r.body.nickname])).toEqual([
+  await expect.poll(async () => (await requestsTo(request, edition, '/auth/create')).map((r) => [r.body?.oauth_client, r.body?.oauth_client_user_id, r.body?.nickname])).toEqual([
     ['wechat', 'o-zhang-san', '张&三 #1'],
   ])
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, test, editionOf, pageOf, prefixOf, seedStorage, signIn, tabBar, urlOf, type Edition } from './support'
+import { cartCall, expect, test, editionOf, loggedRequests, openCart, pageOf, prefixOf, seedStorage, signIn, tabBar, urlOf, type Edition } from './support'
 
 /** Signs the stand-in member in over the API and leaves the login in storage for the app to start with. */
 async function signedIn(page: Page, request: APIRequestContext, edition: Edition): Promise<string> {
@@ -8,18 +8,7 @@ async function signedIn(page: Page, request: APIRequestContext, edition: Edition
   return String(login.access_token)
 }
 
-async function cartCall(request: APIRequestContext, edition: Edition, token: string, path: string, data?: unknown) {
-  const reply = await request.post(`/api/${prefixOf(edition)}/shop/cart/${path}`, { data, headers: { authorization: `Bearer ${token}` } })
-  expect(((await reply.json()) as { code: number }).code).toBe(200)
-}
 
-async function openCart(page: Page, edition: Edition): Promise<Locator> {
-  await page.goto(urlOf(edition, '/'))
-  await tabBar(page).getByRole('button', { name: '购物车' }).click()
-  const cart = pageOf(page, '/pages/cart/cart')
-  await expect(cart).toBeVisible()
-  return cart
-}
 
 const badge = (page: Page) => tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')
 const rowOf = (cart: Locator, title: string) => cart.getByRole('listitem').filter({ hasText: title })
@@ -61,8 +50,10 @@ test('a member changes a quantity, selects, sees the exact total and checks out 
   await cart.getByRole('button', { name: '结算(2)' }).click()
 
   const created = pageOf(page, '/pages/order/create/order')
-  await expect(created).toBeVisible()
-  await expect(created.locator('[data-query="data"]')).toHaveText('{"type":"cart","data":"1,2"}')
+  // order creation previews the two rows checked out
+  await expect(created.getByText('牛皮纸信封 5号 220×110mm')).toBeVisible()
+  const previews = await loggedRequests(request, `/${prefixOf(edition)}/order/preview`)
+  expect(previews.map((r) => [r.query.type, r.query.data])).toEqual([['cart', '1,2']])
 
   await page.goBack()
   await expect(cart).toBeVisible()

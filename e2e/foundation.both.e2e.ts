@@ -1,4 +1,4 @@
-import { expect, test, editionOf, pageOf, seedStorage, signIn, tabBar, tabTexts, urlOf } from './support'
+import { expect, test, editionOf, pageOf, prefixOf, loggedRequests, seedStorage, signIn, tabBar, tabTexts, urlOf } from './support'
 
 
 test('the home page opens with the edition tab bar and tabs switch', async ({ page }, info) => {
@@ -39,13 +39,18 @@ test('a refused stored token signs the member out and leaves the counters alone'
   void request
 })
 
-test('a deep link with a query opens that page with the query decoded', async ({ page }, info) => {
+test('a deep link with a query opens that page with the query decoded', async ({ page, request }, info) => {
   const edition = editionOf(info)
+  const login = await signIn(request, edition)
+  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
   const payload = JSON.stringify({ type: 'buy_now', skuName: 'A&B #1 100% + x=y', sku_id: 7, number: 2, product_id: 3 })
   await page.goto(urlOf(edition, `/pages/order/create/order?data=${encodeURIComponent(payload)}&promo_code=`))
   const created = pageOf(page, '/pages/order/create/order')
   await expect(created).toBeVisible()
-  await expect(created.locator('[data-query="data"]')).toHaveText(payload)
+  // order creation hands every field of the decoded payload to its preview
+  await expect
+    .poll(async () => (await loggedRequests(request, `/${prefixOf(edition)}/order/preview`)).map((r) => r.query))
+    .toEqual([{ type: 'buy_now', skuName: 'A&B #1 100% + x=y', sku_id: '7', number: '2', product_id: '3', form: '' }])
 })
 
 test('browser back returns to the page below, and the page above is gone', async ({ page }, info) => {

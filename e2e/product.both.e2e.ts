@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, editionOf, pageOf, seedStorage, signIn, tabBar, urlOf, type Edition } from './support'
+import { expect, test, editionOf, loggedRequests, pageOf, seedStorage, signIn, tabBar, urlOf, type Edition } from './support'
 
 const productPage = (page: Page) => pageOf(page, '/pages/product/product')
 
@@ -43,7 +43,7 @@ test('a member chooses a SKU of the two-attribute product, adds it to the cart a
   expect(errors).toEqual([])
 })
 
-test('on the phone, buying lands on order creation with the payload read back exactly', async ({ page, request }, info) => {
+test('on the phone, buying lands on order creation, which previews the payload read back exactly', async ({ page, request }, info) => {
   const edition = editionOf(info)
   test.skip(edition === 'web', 'the web mall buys from the cart')
   await signedIn(page, request, edition)
@@ -55,10 +55,12 @@ test('on the phone, buying lands on order creation with the payload read back ex
   await screen.getByRole('button', { name: '确定' }).click()
 
   const created = pageOf(page, '/pages/order/create/order')
-  await expect(created).toBeVisible()
-  const payload = { type: 'buy_now', skuName: '条纹&格#A=款? M', sku_id: '12_21', number: 1, product_id: 2002 }
-  await expect(created.locator('[data-query="data"]')).toHaveText(JSON.stringify(payload))
-  await expect(created.locator('[data-query="promo_code"]')).toHaveText('')
+  await expect(created.getByText('男士纯棉牛津纺长袖衬衫')).toBeVisible()
+  // the chosen combination at its own price
+  await expect(created.getByText('条纹&格#A=款? M')).toBeVisible()
+  await expect(created.getByText('￥169.00').first()).toBeVisible()
+  const previews = await loggedRequests(request, '/zemo/order/preview')
+  expect(previews.map((r) => r.query)).toEqual([{ type: 'buy_now', skuName: '条纹&格#A=款? M', sku_id: '12_21', number: '1', product_id: '2002', form: '' }])
 })
 
 test('a signed-out member who taps the cart button lands on sign-in with the product remembered', async ({ page }, info) => {

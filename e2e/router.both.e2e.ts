@@ -1,4 +1,4 @@
-import { editionOf, expect, pageOf, test, urlOf } from './support'
+import { editionOf, expect, pageOf, prefixOf, loggedRequests, seedStorage, signIn, test, urlOf } from './support'
 import type { Page } from '@playwright/test'
 
 type MallWindow = {
@@ -40,20 +40,26 @@ test('an address outside the page table shows the home page and the address bar 
   }
 })
 
-test('a route whose own query cannot be read back is refused; values given as query survive a reload', async ({ page }, info) => {
+test('a route whose own query cannot be read back is refused; values given as query survive a reload', async ({ page, request }, info) => {
   const edition = editionOf(info)
+  const login = await signIn(request, edition)
+  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
   const data = JSON.stringify({ type: 'buy_now', skuName: '红 & 蓝 #2', note: '100% a+b=c ?', sku_id: 5 })
   await page.goto(urlOf(edition, '/'))
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
   expect(await push(page, `/pages/order/create/order?data=${data}`)).toBe(false)
   await expect(page.locator('section.mk-page:visible')).toHaveAttribute('data-page', '/pages/index/index')
 
-  expect(await push(page, '/pages/order/create/order?from=cart', { data })).toBe(true)
+  expect(await push(page, '/pages/order/create/order?form=cart', { data })).toBe(true)
   const created = pageOf(page, '/pages/order/create/order')
-  await expect(created.locator('[data-query="data"]')).toHaveText(data)
+  await expect(created).toBeVisible()
+  // order creation hands the decoded payload and its `form` to the preview, again after the reload
+  const asked = { type: 'buy_now', skuName: '红 & 蓝 #2', note: '100% a+b=c ?', sku_id: '5', form: 'cart' }
+  const previews = async () => (await loggedRequests(request, `/${prefixOf(edition)}/order/preview`)).map((r) => r.query)
+  await expect.poll(previews).toEqual([asked])
   await page.reload()
-  await expect(created.locator('[data-query="data"]')).toHaveText(data)
-  await expect(created.locator('[data-query="from"]')).toHaveText('cart')
+  await expect(created).toBeVisible()
+  await expect.poll(previews).toEqual([asked, asked])
 })
 
 test('the phone sign-in page slides in when it opens, not when a page above it closes', async ({ page }, info) => {

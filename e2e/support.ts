@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { test as base, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test'
 
 export { expect }
 
@@ -93,4 +93,19 @@ export async function openSignedIn(page: Page, request: APIRequestContext, editi
   const login = await signIn(request, edition)
   await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
   await page.goto(urlOf(edition, route))
+}
+
+/** A call to the stand-in's cart for the signed-in member (e.g. "clear", "create"), which must succeed. */
+export async function cartCall(request: APIRequestContext, edition: Edition, token: string, path: string, data?: unknown): Promise<void> {
+  const reply = await request.post(`/api/${prefixOf(edition)}/shop/cart/${path}`, { data, headers: { authorization: `Bearer ${token}` } })
+  expect(((await reply.json()) as { code: number }).code).toBe(200)
+}
+
+/** The cart, opened from the tab bar of the home page. */
+export async function openCart(page: Page, edition: Edition): Promise<Locator> {
+  await page.goto(urlOf(edition, '/'))
+  await tabBar(page).getByRole('button', { name: '购物车' }).click()
+  const cart = pageOf(page, '/pages/cart/cart')
+  await expect(cart).toBeVisible()
+  return cart
 }

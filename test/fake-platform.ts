@@ -672,7 +672,7 @@ export interface FakePlatformOptions<D extends boolean = true> {
   systemInfo?: Partial<SystemInfo> | null
   networkType?: string
   storage?: Record<string, string>
-  /** texts of the tab's own store */
+  /** texts of the web tab's own store */
   session?: Record<string, string>
   http?: FakeHttpHandler
   /** start of the fake clock, ms since the epoch */

@@ -59,7 +59,7 @@ function readSave(profile: EditionProfile, body: Body): Saved {
 }
 
 /** The address in the naming of the edition that asks. */
-function view(profile: EditionProfile, address: AddressRecord) {
+export function addressView(profile: EditionProfile, address: AddressRecord) {
   const names = regionNames(address)
   if (profile.edition === 'phone') {
     return {
@@ -103,7 +103,7 @@ export const addressArea: Area = (api, profile) => {
       .get('state')
       .addresses.filter((address) => address.member_id === member.id)
       .sort((a, b) => Number(b.is_default) - Number(a.is_default) || b.id - a.id)
-    const rows = mine.slice((page - 1) * pageSize, page * pageSize).map((address) => view(profile, address))
+    const rows = mine.slice((page - 1) * pageSize, page * pageSize).map((address) => addressView(profile, address))
     return reply(c, 200, textOf(200), { data: rows, current_page: page })
   })
 
@@ -112,7 +112,7 @@ export const addressArea: Area = (api, profile) => {
     const id = toInt(c.req.query('id'))
     const address = c.get('state').addresses.find((row) => row.id === id && row.member_id === member.id)
     if (!address) return reply(c, 404, '收货地址不存在')
-    return reply(c, 200, textOf(200), view(profile, address))
+    return reply(c, 200, textOf(200), addressView(profile, address))
   })
 
   // without "?id=" a new address, with it an edit of that one
@@ -145,7 +145,7 @@ export const addressArea: Area = (api, profile) => {
     if (address.is_default) {
       for (const row of state.addresses) if (row.member_id === member.id && row !== address) row.is_default = false
     }
-    return reply(c, 200, '保存成功', view(profile, address))
+    return reply(c, 200, '保存成功', addressView(profile, address))
   })
 
   api.post('/user/address/delete', needMember(profile), (c) => {

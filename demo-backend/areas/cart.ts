@@ -24,6 +24,14 @@ function skuOf(row: CartRow, product: CartProductSnapshot | undefined) {
   }
 }
 
+/** What a row orders: its product with its SKU's price and picture; none for a product nobody lists. */
+export function cartGoods(row: CartRow): { product: CartProductSnapshot; price: string | number; image: string } | undefined {
+  const product = productOf(row.product_id)
+  if (!product) return undefined
+  const sku = skuOf(row, product)
+  return { product, price: sku.product_price, image: sku.image }
+}
+
 /** A cart row in the naming of the edition that asks: the phone reads `title`, `pic` and the SKU, the web `name`, `defaultimg`, `usableamount`. */
 function rowReply(row: CartRow, profile: EditionProfile) {
   const product = productOf(row.product_id)

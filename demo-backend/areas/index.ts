@@ -5,6 +5,7 @@ import { authArea } from './auth.ts'
 import { basicArea } from './basic.ts'
 import { cartArea } from './cart.ts'
 import { catalogueArea } from './catalogue.ts'
+import { checkoutArea } from './checkout.ts'
 import { configArea } from './config.ts'
 import { homeArea } from './home.ts'
 import { couponsArea } from './coupons.ts'
@@ -26,6 +27,7 @@ export const areas: Area[] = [
   basicArea,
   cartArea,
   catalogueArea,
+  checkoutArea,
   configArea,
   settingsArea,
   ordersArea,

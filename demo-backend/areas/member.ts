@@ -30,7 +30,7 @@ export const memberArea: Area = (api, profile) => {
     })
   })
 
-  // the member's record: the user-info page edits it, the account page reads its wallet account
+  // the member's record: the user-info page edits it, the account page reads its wallet account, the cashier its balance `price`
   api.get('/user/detail', needMember(profile), (c) => {
     const member = c.get('member')
     return reply(c, 200, textOf(200), {
@@ -44,6 +44,7 @@ export const memberArea: Area = (api, profile) => {
       cid: member.cid,
       promo_code: member.promo_code,
       status: 1,
+      price: member.price,
       account: { ...member.account },
     })
   })

@@ -6,7 +6,7 @@ const pageSize = 20
 /** the states the after-sale list (`synthesize_status` -1) selects */
 const afterSaleStates = [-1, -2, -3, -5]
 
-type Naming = 'phone' | 'web' | 'older'
+type Naming = 'phone' | 'web' | 'older' | 'payment'
 
 const addressText = (o: OrderRecord) => (o.address ? `${o.address.address_name} ${o.address.detail}` : '')
 
@@ -94,7 +94,10 @@ function olderOrder(o: OrderRecord) {
   }
 }
 
-const namings: Record<Naming, (o: OrderRecord) => unknown> = { phone: phoneOrder, web: webOrder, older: olderOrder }
+/** The cashier's and the pay-success page's view: the phone naming whose `price` is what the member pays. */
+const paymentOrder = (o: OrderRecord) => ({ ...phoneOrder(o), price: o.pay_price })
+
+const namings: Record<Naming, (o: OrderRecord) => unknown> = { phone: phoneOrder, web: webOrder, older: olderOrder, payment: paymentOrder }
 
 const editionNaming = (profile: EditionProfile): Naming => (profile.edition === 'phone' ? 'phone' : 'web')
 
@@ -109,9 +112,9 @@ function listNaming(query: Record<string, string>, profile: EditionProfile): Nam
   return editionNaming(profile)
 }
 
-/** The detail answers in the edition's naming; `simplify` 1 (the cashier, the pay-success page) asks for the phone naming. */
+/** The detail answers in the edition's naming; `simplify` 1 (the cashier, the pay-success page) asks for the payment view. */
 const detailNaming = (query: Record<string, string>, profile: EditionProfile): Naming =>
-  toInt(query.simplify) === 1 ? 'phone' : editionNaming(profile)
+  toInt(query.simplify) === 1 ? 'payment' : editionNaming(profile)
 
 function matches(o: OrderRecord, query: Record<string, string>): boolean {
   if ('keyword' in query) {

@@ -1,4 +1,5 @@
 import { demoAppId, needMember, nonce, nowSeconds, replier, text, textOf, toInt, type Area } from '../kit.ts'
+import { cents, yuan } from './checkout.ts'
 
 /** Paying an order: the wallet at once, WeChat Pay and Alipay by the data their platform calls need. */
 export const paymentArea: Area = (api, profile) => {
@@ -13,7 +14,18 @@ export const paymentArea: Area = (api, profile) => {
     if (!order) return reply(c, 404, '订单不存在')
     if (text(body, 'order_group') !== 'order') return reply(c, 422, '不支持的订单类型')
     if (order.status !== 0) return reply(c, 422, '订单无需支付')
+    const due = cents(order.pay_price) ?? 0
+    const balance = Math.max(0, cents(member.price) ?? 0)
+    // the phone sends the wallet's part; the web wallet (and a wallet payment that names no part) pays the whole amount
+    const whole = payType === 3 ? due : 0
+    const walletPart = profile.edition === 'phone' && body.user_price !== undefined ? cents(body.user_price) : whole
+    if (walletPart === undefined || walletPart < 0) return reply(c, 422, '钱包抵扣金额不正确')
+    if (walletPart > balance) return reply(c, 422, '钱包余额不足')
+    if (walletPart > due) return reply(c, 422, '钱包抵扣金额超过订单金额')
     if (payType === 3) {
+      if (walletPart < due) return reply(c, 422, '钱包余额不足以支付该订单')
+      member.price = yuan(balance - walletPart)
+      member.account.user_money = member.price
       order.status = 1
       order.pay_type = 3
       order.pay_time = nowSeconds()

@@ -22,6 +22,8 @@ export interface EnvConfig extends EnvSet {
   /** the WeChat JS interface's script, loaded inside WeChat's browser only with its integrity hash */
   wechatJsUrl: string
   wechatJsIntegrity: string
+  /** WeChat's OAuth2 authorisation page (web edition) */
+  wechatAuthorizeUrl: string
 }
 
 type Env = Partial<Record<string, string | boolean | undefined>>
@@ -64,5 +66,6 @@ export function createEnvConfig(env: Env, production: boolean): EnvConfig {
     webMallUrl: text(env, 'VITE_WEB_MALL_URL', 'https://h5.mall.invalid/'),
     wechatJsUrl: text(env, 'VITE_WECHAT_JS_URL'),
     wechatJsIntegrity: text(env, 'VITE_WECHAT_JS_INTEGRITY'),
+    wechatAuthorizeUrl: text(env, 'VITE_WECHAT_AUTHORIZE_URL', 'https://open.weixin.qq.com/connect/oauth2/authorize'),
   }
 }

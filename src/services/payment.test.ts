@@ -367,3 +367,29 @@ describe('isWechat and wxConfigH5', () => {
     expect(mall.platform.wechat.configs).toEqual([])
   })
 })
+
+describe('a phone platform payment under way', () => {
+  it.each([
+    ['weixinPay', (p: MallPayment) => p.weixinPay('order', 42, successRoute, '', 0), true],
+    ['aliPay', (p: MallPayment) => p.aliPay('order', 42, successRoute, 0), true],
+    ['weixinPay, cancelled', (p: MallPayment) => p.weixinPay('order', 42, successRoute, '', 0), false],
+  ])('%s settles only once the platform has answered and its outcome is handled', async (_, call, succeeds) => {
+    const mall = payMall('phone')
+    let answer: (ok: boolean) => void = () => undefined
+    mall.platform.payment.requestPayment = () =>
+      new Promise<void>((resolve, reject) => {
+        answer = (ok) => (ok ? resolve() : reject(new Error('requestPayment:fail cancel')))
+      })
+    let settled = false
+    void call(mall.payment).then(() => {
+      settled = true
+    })
+    await flushPromises()
+    expect(settled).toBe(false)
+    answer(succeeds)
+    await flushPromises()
+    expect(settled).toBe(true)
+    expect(mall.platform.ui.toastTitles()).toEqual([succeeds ? '支付成功' : '支付已取消'])
+    expect(mall.stackPaths().at(-1)).toBe(succeeds ? '/pages/user/money/success' : '/pages/user/money/pay')
+  })
+})

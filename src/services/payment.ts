@@ -65,12 +65,15 @@ export function createPayment(deps: PaymentDeps) {
     await platform.wechat.config({ ...(reply.data ?? {}) })
   }
 
-  /** the outcome of a platform payment is only a hint: the success page confirms the order with the backend */
-  function followPlatformPayment(payment: Promise<void>, successRoute: RouteText): void {
-    payment.then(
-      () => {
+  /**
+   * The outcome of a platform payment is only a hint: the success page confirms the order with the backend.
+   * Settles once the outcome is handled, so a caller can stay busy until then; it never rejects.
+   */
+  function followPlatformPayment(payment: Promise<void>, successRoute: RouteText): Promise<void> {
+    return payment.then(
+      async () => {
         toast('支付成功')
-        void router.redirectTo({ route: successRoute })
+        await router.redirectTo({ route: successRoute })
       },
       () => toast('支付已取消'),
     )
@@ -91,8 +94,9 @@ export function createPayment(deps: PaymentDeps) {
         trade_type: 'app',
         order_id: orderId,
       })
-      followPlatformPayment(platform.payment.requestPayment('wxpay', reply.data), successRoute)
+      const outcome = followPlatformPayment(platform.payment.requestPayment('wxpay', reply.data), successRoute)
       http.post(api.authApi.isBindingCheck, {}, { quiet: true }).catch(() => undefined)
+      await outcome
       return
     }
     const inWechat = isWechat()
@@ -103,7 +107,7 @@ export function createPayment(deps: PaymentDeps) {
       trade_type: 'wap',
       order_id: orderId,
     })
-    if (inWechat) followPlatformPayment(platform.wechat.chooseWXPay(wechatPayParams(reply.data ?? {})), successRoute)
+    if (inWechat) await followPlatformPayment(platform.wechat.chooseWXPay(wechatPayParams(reply.data ?? {})), successRoute)
   }
 
   async function aliPay(
@@ -120,7 +124,7 @@ export function createPayment(deps: PaymentDeps) {
         trade_type: 'app',
         order_id: orderId,
       })
-      followPlatformPayment(platform.payment.requestPayment('alipay', reply.data), successRoute)
+      await followPlatformPayment(platform.payment.requestPayment('alipay', reply.data), successRoute)
       return
     }
     const reply = await http.post<{ href?: unknown }>(orderPay, {

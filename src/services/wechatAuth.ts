@@ -1,36 +1,93 @@
-import { appendQuery } from '@/lib/query'
-import type { StoragePort } from '@/platform/ports'
-
-const authorizePage = 'https://open.weixin.qq.com/connect/oauth2/authorize'
+import type { EnvConfig } from '@/config/env'
+import type { LocationPort, StoragePort } from '@/platform/ports'
 
 /** Where the `state` of a web authorisation waits for its return, in the tab's own store. */
 const stateKey = 'wechatOAuthState'
+const triedKey = 'wechatAuthTried'
 
-function randomState(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
+export interface WechatAuthDeps {
+  /** the tab's session storage: it outlasts the trip to WeChat and back */
+  session: StoragePort
+  location: LocationPort
+  config: Pick<EnvConfig, 'weixinAppId' | 'wechatAuthorizeUrl'>
+  /** a fresh unguessable text */
+  randomState?: () => string
+}
+
+function randomHex(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/** The address without the `code` and `state` an earlier authorisation put on it. */
+function returnAddress(href: string): string {
+  try {
+    const url = new URL(href)
+    url.searchParams.delete('code')
+    url.searchParams.delete('state')
+    return url.toString()
+  } catch {
+    return href
+  }
+}
+
+/** WeChat's authorisation page for a return to `redirect`. */
+export function wechatAuthorizeAddress(config: WechatAuthDeps['config'], redirect: string, state: string): string {
+  const query = [
+    `appid=${encodeURIComponent(config.weixinAppId)}`,
+    `redirect_uri=${encodeURIComponent(redirect)}`,
+    'response_type=code',
+    'scope=snsapi_userinfo',
+    `state=${encodeURIComponent(state)}`,
+  ].join('&')
+  return `${config.wechatAuthorizeUrl}?${query}#wechat_redirect`
+}
+
 /**
- * The address of WeChat's web authorisation for one attempt: a fresh random `state` is kept in `session`, so
- * only the return of this attempt, in this tab, is exchanged (a fixed state would let any link sign a member in).
+ * WeChat web authorisation, for every page that needs a code (the cashier, the outside sign-in): the trip to
+ * WeChat carries a fresh random `state` kept for the tab (a fixed state would let any link sign a member in),
+ * a returned code counts only with that `state`, once, and an attempt that names itself makes the trip at most
+ * once, so a member who refuses is not sent there again and again.
  */
-export function wechatAuthorizeUrl(session: StoragePort, appId: string, redirectUri: string): string {
-  const state = randomState()
-  session.setItem(stateKey, state)
-  const query = appendQuery(authorizePage, { appid: appId, redirect_uri: redirectUri, response_type: 'code', scope: 'snsapi_userinfo', state })
-  return `${query}#wechat_redirect`
+export function createWechatAuth(deps: WechatAuthDeps) {
+  const { session, location, config } = deps
+  const random = deps.randomState ?? randomHex
+
+  /**
+   * The code of the route: the last of its ","-separated values, when its `state` is the one sent; else "".
+   * A matching `state` is used up, so the same return read again gives nothing.
+   */
+  function codeOf(query: Record<string, string | undefined>): string {
+    const sent = session.getItem(stateKey)
+    if (!sent || query.state !== sent) return ''
+    session.removeItem(stateKey)
+    const codes = (query.code ?? '')
+      .split(',')
+      .map((code) => code.trim())
+      .filter((code) => code !== '')
+    return codes.at(-1) ?? ''
+  }
+
+  /**
+   * Sends the browser to WeChat, unless attempt `attempt` has made the trip already (without one, every call
+   * leaves): whether it left.
+   */
+  function authorize(attempt?: string): boolean {
+    if (attempt !== undefined && session.getItem(triedKey) === attempt) return false
+    const state = random()
+    session.setItem(stateKey, state)
+    if (attempt !== undefined) session.setItem(triedKey, attempt)
+    location.assign(wechatAuthorizeAddress(config, returnAddress(location.href()), state))
+    return true
+  }
+
+  /** A finished attempt: the next one may make the trip again. */
+  function done(): void {
+    session.removeItem(triedKey)
+  }
+
+  return { codeOf, authorize, done }
 }
 
-/** Whether a returned `state` is the one kept for the attempt; a match uses it up. */
-export function takeWechatState(session: StoragePort | undefined, returned: string | undefined): boolean {
-  const kept = session?.getItem(stateKey)
-  if (!session || !kept || !returned || kept !== returned) return false
-  session.removeItem(stateKey)
-  return true
-}
-
-/** The code WeChat returns: the last of several joined by ",". */
-export function lastCode(text: string | undefined): string {
-  return (text ?? '').split(',').pop()?.trim() ?? ''
-}
+export type WechatAuth = ReturnType<typeof createWechatAuth>

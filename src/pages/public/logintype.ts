@@ -7,7 +7,7 @@ import { wechatOpenPlatformPath } from '@/api'
 import { definePage } from '@/services/page'
 import type { LoginResult } from '@/services/records'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
-import { lastCode, takeWechatState, wechatAuthorizeUrl } from '@/services/wechatAuth'
+import { createWechatAuth } from '@/services/wechatAuth'
 import { websocket } from '@/services/websocket'
 
 /** The `data` of an outside sign-in: a member's sign-in when the account is bound, else the account's profile. */
@@ -26,6 +26,8 @@ export default definePage((ctx) => {
   const { $http, $mStore, $mRouter, $mHelper, $mSettingConfig, $mAssetsPath, $mPayment, $mConfig, api } = ctx.services
   const { storage, oauth, system, location, ui } = ctx.platform
   const phone = ctx.edition === 'phone'
+  const { session } = ctx.platform
+  const wechatAuth = session ? createWechatAuth({ session, location, config: $mConfig }) : undefined
 
   const btnLoading = ref(false)
   const appAgreementDefaultSelect = ref(Boolean($mSettingConfig.appAgreementDefaultSelect))
@@ -121,13 +123,12 @@ export default definePage((ctx) => {
       return
     }
     if (!phone) {
-      const { session } = ctx.platform
-      if (!session) {
+      if (!wechatAuth) {
         btnLoading.value = false
         $mHelper.toast(genericErrorText)
         return
       }
-      location.assign(wechatAuthorizeUrl(session, $mConfig.weixinAppId, location.href()))
+      wechatAuth.authorize()
       return
     }
     if (!(await serviceOf('weixin', '没有微信登录授权服务'))) return
@@ -168,11 +169,11 @@ export default definePage((ctx) => {
   /** The web authorisation's return: its code is exchanged once, and only for the attempt this tab started. */
   async function exchangeReturnedCode(query: Record<string, string>): Promise<void> {
     if (query.code === undefined && query.state === undefined) return
-    const { code: returned, state, ...rest } = query
+    const { code: _code, state: _state, ...rest } = query
     // used up either way: back and reload must not bring it back
     ctx.page.replaceQuery(rest)
-    const code = lastCode(returned)
-    if (!takeWechatState(ctx.platform.session, state) || !code) {
+    const code = wechatAuth?.codeOf(query) ?? ''
+    if (!code) {
       $mHelper.toast('授权已失效，请重新授权')
       return
     }
