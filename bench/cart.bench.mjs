@@ -27,7 +27,8 @@ async function fillCart(context, baseURL, prefix) {
   const login = await (await context.request.post(api('/auth/login'), { data: { mobile: '13800000000', password: '123456' } })).json()
   const headers = { authorization: `Bearer ${login.data.access_token}` }
   await context.request.post(api('/shop/cart/clear'), { headers })
-  const products = [9001, 9002, 9006]
+  // products whose SKUs the stand-in does not list, so every made-up SKU id is a row of its own
+  const products = [9002, 9003, 9006]
   for (let i = 0; i < rows; i += 50) {
     await Promise.all(
       Array.from({ length: 50 }, (_, j) =>
