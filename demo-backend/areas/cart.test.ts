@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend, type DemoBackend } from '../app.ts'
+import { createDemoBackend } from '../app.ts'
+import { call, signIn } from '../test-calls.ts'
 
-type Envelope = { code: number; msg?: string; message?: string; data: unknown }
-
-async function call(backend: DemoBackend, method: string, path: string, token: string, body?: unknown) {
-  const res = await backend.app.request(`/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
-
-async function signIn(backend: DemoBackend, prefix: string) {
-  const res = await backend.app.request(`/api/${prefix}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
-  })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
-}
 
 async function open(prefix: string) {
   const backend = createDemoBackend()

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend, type DemoBackend } from '../app.ts'
+import { createDemoBackend } from '../app.ts'
+import { call, signIn, type Envelope } from '../test-calls.ts'
 
-type Envelope = { code: number; msg?: string; message?: string; data: unknown }
-
-async function call(backend: DemoBackend, method: string, path: string, token: string, body?: unknown): Promise<Envelope> {
-  const res = await backend.app.request(`/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
-
-async function signIn(backend: DemoBackend, prefix: string) {
-  const reply = await call(backend, 'POST', `/${prefix}/auth/login`, '', { mobile: '13800000000', password: '123456' })
-  return (reply.data as { access_token: string }).access_token
-}
 
 type Row = { status: number | string; end_time: number; coupon: { id: number; title: string; goods: { title: string }[] } }
 const rowsOf = (reply: Envelope) => (reply.data as { data: Row[] }).data

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../app.ts'
+import { call as request, signIn } from '../test-calls.ts'
 
 type Envelope = { code: number; data: Record<string, unknown> | null }
 
-async function call(backend: DemoBackend, method: string, path: string, token: string, body?: unknown): Promise<Envelope> {
-  const res = await backend.app.request(`/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Envelope
-}
-
-async function signIn(backend: DemoBackend, prefix: string, mobile = '13800000000', password = '123456') {
-  const reply = await call(backend, 'POST', `/${prefix}/auth/login`, '', { mobile, password })
-  return (reply.data as { access_token: string }).access_token
-}
+const call = (backend: DemoBackend, method: string, path: string, token = '', body?: unknown) => request<Envelope>(backend, method, path, token, body)
 
 describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
   it('counts what the other areas hold for the member, and carries the wallet in both namings', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildQuery } from '../../src/lib/query.ts'
 import { createDemoBackend, type DemoBackend } from '../app.ts'
+import { signIn } from '../test-calls.ts'
 
 type Row = Record<string, unknown>
 type Reply = { code: number; data: { data: Row[]; current_page: number } & Row }
@@ -11,15 +12,6 @@ async function get(backend: DemoBackend, path: string, query: Record<string, str
     headers: token ? { authorization: `Bearer ${token}` } : {},
   })
   return (await res.json()) as Reply
-}
-
-async function signIn(backend: DemoBackend, prefix: string) {
-  const res = await backend.app.request(`/api/${prefix}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
-  })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
 }
 
 const sizes = async (load: (page: number) => Promise<Reply>, pages: number) =>

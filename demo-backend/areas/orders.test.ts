@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../app.ts'
+import { call as request } from '../test-calls.ts'
 import { hostileProductName } from '../fixtures/orders.ts'
 
 type Row = Record<string, unknown> & { id: number; created_at: number; product: { product_name: string }[] }
 type Reply = { code: number; msg?: string; message?: string; data: ({ data: Row[] } & Row) | null }
 
-async function call(backend: DemoBackend, method: string, path: string, token: string, body?: unknown): Promise<Reply> {
-  const res = await backend.app.request(`/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
+const call = (backend: DemoBackend, method: string, path: string, token = '', body?: unknown) => request<Reply>(backend, method, path, token, body)
 
 async function signedIn(prefix: string) {
   const backend = createDemoBackend()

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../app.ts'
+import { call as request, signIn } from '../test-calls.ts'
 
 type Reply = { code: number; msg?: string; message?: string; data: Record<string, unknown> & { data?: Record<string, unknown>[] } }
 
-async function call(backend: DemoBackend, method: string, path: string, token = '', body?: unknown): Promise<Reply> {
-  const res = await backend.app.request(`/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
-
-async function signIn(backend: DemoBackend, prefix: string) {
-  const res = await backend.app.request(`/api/${prefix}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
-  })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
-}
+const call = (backend: DemoBackend, method: string, path: string, token = '', body?: unknown) => request<Reply>(backend, method, path, token, body)
 
 describe.each([
   ['zemo', 'phone'],
