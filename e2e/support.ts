@@ -13,7 +13,9 @@ export const test = base.extend<{ privacyRead: boolean }>({
   context: async ({ context, baseURL, privacyRead }, use) => {
     await context.addCookies([{ name: 'demo_sandbox', value: randomUUID(), url: baseURL ?? 'http://127.0.0.1' }])
     if (privacyRead) {
+      // the app runs in the top frame only; a web mall's frames may be refused storage
       await context.addInitScript(() => {
+        if (window !== window.top) return
         if (localStorage.getItem('has_read_privacy') === null) localStorage.setItem('has_read_privacy', '1')
       })
     }
