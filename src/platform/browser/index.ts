@@ -1,4 +1,4 @@
-import type { Platform } from '../ports'
+import type { Platform, WebViewHandle, WebViewOptions, WebViewPort } from '../ports'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserClock } from './clock'
 import { createFetchTransport } from './http'
@@ -9,7 +9,6 @@ import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { browserOAuth, browserPayment, browserShare } from './unsupported'
-import { createFrameWebView } from './webview'
 import { createBrowserWechat, type WechatScriptSource } from './wechat'
 
 export { PlatformError, isCancel } from './errors'
@@ -24,7 +23,6 @@ export {
   createBrowserUi,
   createBrowserWechat,
   createFetchTransport,
-  createFrameWebView,
   browserOAuth,
   browserPayment,
   browserShare,
@@ -47,5 +45,34 @@ export function createBrowserPlatform(options: { wechatScript?: WechatScriptSour
     wechat: createBrowserWechat(options.wechatScript),
     location: createBrowserLocation(),
     session: createBrowserStorage(window.sessionStorage),
+  }
+}
+
+/**
+ * The frame web view, its code fetched when a page first opens one rather than at start-up; what the page asks of the
+ * handle before the code has arrived is applied once it has.
+ */
+export function createFrameWebView(): WebViewPort {
+  return {
+    open(options: WebViewOptions): WebViewHandle {
+      let hidden = false
+      let closed = false
+      let view: WebViewHandle | undefined
+      void import('./webview').then(({ createFrameWebView: frames }) => {
+        if (closed) return
+        view = frames().open(options)
+        if (hidden) view.setHidden(true)
+      })
+      return {
+        setHidden(value) {
+          hidden = value
+          view?.setHidden(value)
+        },
+        close() {
+          closed = true
+          view?.close()
+        },
+      }
+    },
   }
 }

@@ -1,5 +1,3 @@
-import { closeNotify, showNotify } from 'vant'
-import 'vant/es/notify/style'
 import type {
   AppRuntimePort,
   HttpTransport,
@@ -15,6 +13,9 @@ import type {
 } from '../ports'
 import { PlatformError } from '../browser/errors'
 import { networkType } from '../browser/system'
+
+// the banner's library code is fetched with the first pushed message, not at start-up
+const banner = () => import('./standin-notify')
 
 /**
  * The in-browser stand-in for the installed app's native side, so that the phone edition runs and can
@@ -134,16 +135,7 @@ export function createStandIn(base: HttpTransport, installed: { version: string;
     },
     createMessage(content, payload, { title }) {
       records.notifications.push({ content, payload, title })
-      showNotify({
-        type: 'primary',
-        message: title ? `${title}\n${content}` : content,
-        duration: 5000,
-        className: 'mall-standin-notification',
-        onClick: () => {
-          closeNotify()
-          fire('click', { title, content, payload })
-        },
-      })
+      void banner().then(({ showBanner }) => showBanner(title ? `${title}\n${content}` : content, () => fire('click', { title, content, payload })))
     },
     setBadgeNumber(n) {
       records.badgeNumbers.push(n)
