@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { areas } from './areas/index.ts'
 import { isRecord, profiles, readBody, replier, sleep, textOf, type Api, type EditionProfile, type Env } from './kit.ts'
+import { pictureOf, storeRoute } from './pictures.ts'
 import { createSandboxes } from './sandbox.ts'
 import { resetState, seedState, takeScript, type DemoState, type ScriptedReply } from './state.ts'
 
@@ -117,6 +118,7 @@ export function createDemoBackend(): DemoBackend {
     await next()
   })
   app.route('/api/__demo', controlRoutes())
+  app.get(`${storeRoute}*`, (c) => pictureOf(c, c.req.path.slice(storeRoute.length)))
   for (const profile of profiles) app.route(`/api/${profile.prefix}`, editionRoutes(profile))
 
   const profileOf = (path: string) => profiles.find((p) => path.startsWith(`/api/${p.prefix}/`))

@@ -25,8 +25,8 @@ describe('the cart rows in each naming', () => {
       props: '黑色',
       product_id: 9001,
       sku_name: '黑色',
-      product: { id: 9001, status: 1, price: '10.10', title: '得力 0.5mm 按动中性笔 黑色 12支/盒', pic: 'https://img.mall.invalid/n1/pen-9001.jpg' },
-      sku: { id: 90011, product_price: '10.10', stock_num: 200, image: 'https://img.mall.invalid/n1/pen-9001-black.jpg' },
+      product: { id: 9001, status: 1, price: '10.10', title: '得力 0.5mm 按动中性笔 黑色 12支/盒', pic: '/api/picture/n1/pen-9001.jpg' },
+      sku: { id: 90011, product_price: '10.10', stock_num: 200, image: '/api/picture/n1/pen-9001-black.jpg' },
     })
     // short of stock, off sale, no status at all, a name with markup and a price as a number
     expect(rows.map((row) => [row.count, (row.sku as { stock_num: number }).stock_num, (row.product as { status?: number }).status])).toEqual([

@@ -3,6 +3,7 @@ import { findCatalogueProduct } from '../fixtures/catalogue.ts'
 import { cartProducts, cartSkus, type CartProductSnapshot, type CartRow } from '../fixtures/cart.ts'
 import { findDetailProduct, findDetailSku } from '../fixtures/products.ts'
 import { isRecord, needMember, replier, text, textOf, toInt, type Area, type Env, type EditionProfile } from '../kit.ts'
+import { originOf, webPicture } from '../pictures.ts'
 
 /** The product of a row: the catalogue's, else the cart's own snapshot; none for a product nobody lists. */
 function productOf(id: number): CartProductSnapshot | undefined {
@@ -33,7 +34,7 @@ export function cartGoods(row: CartRow): { product: CartProductSnapshot; price: 
 }
 
 /** A cart row in the naming of the edition that asks: the phone reads `title`, `pic` and the SKU, the web `name`, `defaultimg`, `usableamount`. */
-function rowReply(row: CartRow, profile: EditionProfile) {
+function rowReply(row: CartRow, profile: EditionProfile, origin: string) {
   const product = productOf(row.product_id)
   const base = { id: row.id, count: row.count, props: row.props, product_id: row.product_id, sku_name: row.props }
   if (profile.edition === 'phone') {
@@ -45,7 +46,7 @@ function rowReply(row: CartRow, profile: EditionProfile) {
     status: product.status,
     price: product.price,
     name: product.title,
-    defaultimg: product.pic,
+    defaultimg: webPicture(origin, product.pic),
     usableamount: product.stock,
   }
   return { ...base, product: webProduct ?? null }
@@ -104,7 +105,7 @@ export const cartArea: Area = (api, profile) => {
   api.get('/shop/cart/count', needMember(profile), (c) => reply(c, 200, textOf(200), rowsOf(c).length))
 
   api.get('/shop/cart/list', needMember(profile), (c) =>
-    reply(c, 200, textOf(200), { data: rowsOf(c).map((row) => rowReply(row, profile)) }),
+    reply(c, 200, textOf(200), { data: rowsOf(c).map((row) => rowReply(row, profile, originOf(c))) }),
   )
 
   api.post('/shop/cart/updateNum', needMember(profile), (c) => {

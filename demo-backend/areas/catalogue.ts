@@ -1,7 +1,7 @@
-import type { Context } from 'hono'
 import { catalogueProducts, findCatalogueProduct, type CatalogueProduct } from '../fixtures/catalogue.ts'
 import { categoryAndBelow, categoryTree, type CategoryNode } from '../fixtures/categories.ts'
 import { replier, textOf, toInt, type Area, type EditionProfile } from '../kit.ts'
+import { pictureOf, webPicture } from '../pictures.ts'
 
 const pageSize = 20
 
@@ -34,7 +34,7 @@ export function listRow(product: CatalogueProduct, edition: EditionProfile['edit
   const price = product.price_as_number ? amount(product.price) ?? product.price : product.price
   const common = { id: product.id, price, description: product.description, status: product.status, tag: product.tag ?? '' }
   if (edition === 'phone') return { ...common, title: product.title, pic: product.pic, line_price: product.line_price }
-  const defaultimg = product.image_file ?? (product.pic ? `${origin}${product.pic}` : '')
+  const defaultimg = product.image_file ?? webPicture(origin, product.pic)
   return { ...common, name: product.title, defaultimg, mktprice: product.line_price, salecount: product.sales, usableamount: String(product.stock) }
 }
 
@@ -76,18 +76,6 @@ function sortOf(query: Record<string, string>): ((a: CatalogueProduct, b: Catalo
   const bySales = direction(query.total_sales)
   if (bySales) return (a, b) => (a.sales - b.sales) * bySales || a.id - b.id
   return undefined
-}
-
-/** A small drawn picture for a product or category, so lists show pictures without an outside image store. */
-function pictureOf(c: Context, name: string): Response {
-  let hash = 0
-  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) % 360
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
-    `<rect width="240" height="240" fill="hsl(${hash} 45% 88%)"/>` +
-    `<circle cx="120" cy="110" r="56" fill="hsl(${hash} 55% 55%)"/>` +
-    `<rect x="60" y="186" width="120" height="14" rx="7" fill="hsl(${hash} 40% 70%)"/></svg>`
-  return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
 }
 
 /** The catalogue: the category tree, the paged and filtered product list, the hot products, and their pictures. */

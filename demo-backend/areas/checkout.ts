@@ -5,6 +5,7 @@ import { defaultFreight, freightByProvince, vouchers, webCoupons } from '../fixt
 import type { MemberRecord } from '../fixtures/members.ts'
 import type { OrderRecord } from '../fixtures/orders.ts'
 import { isRecord, needMember, nowSeconds, replier, text, textOf, toInt, type Area, type Body, type EditionProfile, type Env } from '../kit.ts'
+import { originOf, webPicture } from '../pictures.ts'
 import { findDetailProduct, findDetailSku } from '../fixtures/products.ts'
 import type { DemoState } from '../state.ts'
 import { addressView, regionNames } from './address.ts'
@@ -127,10 +128,10 @@ function discountOf(profile: EditionProfile, lines: Line[], recordId: unknown): 
   return line ? Math.max(0, cents(line.price) ?? 0) : 0
 }
 
-function previewRow(profile: EditionProfile, line: Line) {
+function previewRow(profile: EditionProfile, line: Line, origin: string) {
   const { product, price } = line
   if (profile.edition === 'web') {
-    return { id: product.id, name: product.title, defaultimg: product.image_file ?? product.pic, number: line.num, price: product.price_as_number ? Number(price) : price }
+    return { id: product.id, name: product.title, defaultimg: product.image_file ?? webPicture(origin, product.pic), number: line.num, price: product.price_as_number ? Number(price) : price }
   }
   return {
     id: product.id,
@@ -163,7 +164,7 @@ export const checkoutArea: Area = (api, profile) => {
       price: yuan(goodsCents(lines)),
       address: address ? addressView(profile, address) : null,
       coupons: couponsFor(profile, lines, nowSeconds()),
-      products: lines.map((line) => previewRow(profile, line)),
+      products: lines.map((line) => previewRow(profile, line, originOf(c))),
     })
   })
 
@@ -213,7 +214,7 @@ export const checkoutArea: Area = (api, profile) => {
         product_id: line.product.id,
         name: line.product.title,
         pic: line.product.pic,
-        web_pic: line.product.image_file ?? line.product.pic,
+        web_pic: line.product.image_file ?? webPicture(originOf(c), line.product.pic),
         attr: line.attr,
         num: line.num,
         unit_price: String(line.price),

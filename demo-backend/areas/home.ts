@@ -3,14 +3,13 @@ import { findCatalogueProduct, type CatalogueProduct } from '../fixtures/catalog
 import { listProducts } from '../fixtures/catalogue-list.ts'
 import { homeBanners, homeCategories, homeProducts, marqueeIds, notices, seckillSeeds, webFloors } from '../fixtures/home.ts'
 import { replier, textOf, toInt, type Area } from '../kit.ts'
+import { originOf, webPicture } from '../pictures.ts'
 
 const pageSize = 20
 
 /** The catalogue's own record of a product, else the home's. */
 const productOf = (id: number): CatalogueProduct | undefined => findCatalogueProduct(id) ?? homeProducts.find((p) => p.id === id)
 
-/** A picture address that also works for the web, whose bare names go to the image store: made absolute here. */
-const absolute = (c: Context, pic: string) => (pic.startsWith('/') ? new URL(pic, c.req.url).href : pic)
 
 const phoneRow = (p: CatalogueProduct) => ({
   id: p.id,
@@ -27,7 +26,7 @@ const webRow = (c: Context, p: CatalogueProduct) => ({
   id: p.id,
   name: p.title,
   // one picture is a bare file name of the image store, as the backend sends some
-  defaultimg: p.id === 1008 ? 'jfs/t1/mall/charger.jpg' : absolute(c, p.pic),
+  defaultimg: p.id === 1008 ? 'jfs/t1/mall/charger.jpg' : webPicture(originOf(c), p.pic),
   price: p.price,
   mktprice: p.line_price,
 })

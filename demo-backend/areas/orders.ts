@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import type { OrderProductRecord, OrderRecord } from '../fixtures/orders.ts'
 import { needMember, replier, textOf, toInt, type Area, type EditionProfile, type Env } from '../kit.ts'
+import { originOf, webPicture } from '../pictures.ts'
 
 const pageSize = 20
 /** the states the after-sale list (`synthesize_status` -1) selects */
@@ -49,7 +50,7 @@ function phoneOrder(o: OrderRecord) {
 }
 
 /** The web order list's and detail's naming. */
-function webOrder(o: OrderRecord) {
+function webOrder(o: OrderRecord, origin: string) {
   return {
     id: o.id,
     sn: o.order_sn,
@@ -65,7 +66,7 @@ function webOrder(o: OrderRecord) {
     remark: o.remark,
     product: o.products.map((p) => ({
       product_id: p.product_id,
-      productimg: p.web_pic,
+      productimg: webPicture(origin, p.web_pic),
       productname: p.name,
       productspec: p.attr,
       amount: p.num,
@@ -97,7 +98,7 @@ function olderOrder(o: OrderRecord) {
 /** The cashier's and the pay-success page's view: the phone naming whose `price` is what the member pays. */
 const paymentOrder = (o: OrderRecord) => ({ ...phoneOrder(o), price: o.pay_price })
 
-const namings: Record<Naming, (o: OrderRecord) => unknown> = { phone: phoneOrder, web: webOrder, older: olderOrder, payment: paymentOrder }
+const namings: Record<Naming, (o: OrderRecord, origin: string) => unknown> = { phone: phoneOrder, web: webOrder, older: olderOrder, payment: paymentOrder }
 
 const editionNaming = (profile: EditionProfile): Naming => (profile.edition === 'phone' ? 'phone' : 'web')
 
@@ -188,7 +189,7 @@ export const ordersArea: Area = (api, profile) => {
       .orders.filter((o) => o.member_id === c.get('member').id && matches(o, query))
       .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
     return reply(c, 200, textOf(200), {
-      data: rows.slice((page - 1) * pageSize, page * pageSize).map(naming),
+      data: rows.slice((page - 1) * pageSize, page * pageSize).map((o) => naming(o, originOf(c))),
       current_page: page,
       total: rows.length,
     })
@@ -197,7 +198,7 @@ export const ordersArea: Area = (api, profile) => {
   api.get('/order/detail', needMember(profile), (c) => {
     const order = own(c, idOf(c))
     if (!order) return reply(c, 404, '订单不存在')
-    return reply(c, 200, textOf(200), namings[detailNaming(c.req.query(), profile)](order))
+    return reply(c, 200, textOf(200), namings[detailNaming(c.req.query(), profile)](order, originOf(c)))
   })
 
   const act = (action: Action) => (c: Context<Env>) => {

@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import { findCatalogueProduct, type CatalogueProduct } from '../fixtures/catalogue.ts'
 import { findDetailProduct, ordinarySale, type DetailProduct } from '../fixtures/products.ts'
 import { bearerToken, needMember, replier, textOf, toInt, type Area, type Body, type EditionProfile, type Env } from '../kit.ts'
+import { originOf, webPicture } from '../pictures.ts'
 import { checkAccessToken } from '../state.ts'
 
 
@@ -16,7 +17,7 @@ function plainDetail(row: CatalogueProduct): DetailProduct {
     sketch: row.description,
     content: row.description ? `<p>${escapeHtml(row.description)}</p>` : '',
     pic: row.pic,
-    webPic: row.pic,
+    webPic: row.image_file ?? row.pic,
     covers: row.pic ? [row.pic] : [],
     price: row.price,
     line_price: row.line_price,
@@ -33,7 +34,7 @@ function plainDetail(row: CatalogueProduct): DetailProduct {
 const totalStock = (product: DetailProduct) => (product.skus ? product.skus.reduce((sum, sku) => sum + sku.stock, 0) : product.stock)
 
 /** The detail record in the naming of the edition that asks. */
-export function detailReply(product: DetailProduct, profile: EditionProfile, isCollect: boolean): Body {
+export function detailReply(product: DetailProduct, profile: EditionProfile, isCollect: boolean, origin: string): Body {
   const several = Boolean(product.attrs && product.skus)
   const stock = totalStock(product)
   const skuId = product.skuId ?? (several ? product.skus?.[0]?.sku_id : undefined)
@@ -70,12 +71,13 @@ export function detailReply(product: DetailProduct, profile: EditionProfile, isC
     common.show_sku = {}
   }
   if (profile.edition === 'web') {
+    const web = (pic: string) => webPicture(origin, pic)
     return {
       ...common,
       name: product.title,
       intro: product.content,
-      defaultimg: product.webPic,
-      covers: product.webPic ? [{ imgpath: product.webPic }, ...product.covers.slice(1).map((url) => ({ imgpath: url }))] : [],
+      defaultimg: web(product.webPic),
+      covers: product.webPic ? [{ imgpath: web(product.webPic) }, ...product.covers.slice(1).map((url) => ({ imgpath: web(url) }))] : [],
       mktprice: product.line_price,
       usableamount: stock,
     }
@@ -130,7 +132,7 @@ export const productArea: Area = (api, profile) => {
     if (!product) return reply(c, 404, '商品不存在')
     const memberId = memberIdOf(c)
     const isCollect = c.get('state').favourites.some((row) => row.member_id === memberId && row.product.id === product.id)
-    return reply(c, 200, textOf(200), detailReply(product, profile, isCollect))
+    return reply(c, 200, textOf(200), detailReply(product, profile, isCollect, originOf(c)))
   })
 
   api.post('/collect/create', needMember(profile), (c) => {

@@ -58,7 +58,7 @@ export function createEnvConfig(env: Env, production: boolean): EnvConfig {
   return {
     ...chosen,
     updateHost: text(env, 'VITE_UPDATE_HOST', 'https://update.mall.invalid'),
-    imageBaseUrl: text(env, 'VITE_IMAGE_BASE_URL', 'https://img.mall.invalid/n1/'),
+    imageBaseUrl: text(env, 'VITE_IMAGE_BASE_URL', '/api/picture/n1/'),
     paymentHosts: text(env, 'VITE_PAYMENT_HOSTS', 'pay.example.test')
       .split(',')
       .map((h) => h.trim().toLowerCase())

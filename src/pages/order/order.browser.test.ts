@@ -77,7 +77,7 @@ describe('the order list view', () => {
     expect(screen.getByRole('timer').elements()).toHaveLength(0)
     const unpaid = screen.getByRole('article', { name: '订单号：SN1' })
     await expect.element(unpaid.getByText('待付款')).toBeVisible()
-    expect(unpaid.element().querySelector('img')?.getAttribute('src')).toBe('https://img.mall.invalid/n1/jfs/t1/1.jpg')
+    expect(unpaid.element().querySelector('img')?.getAttribute('src')).toBe('/api/picture/n1/jfs/t1/1.jpg')
     await expect.element(screen.getByRole('article', { name: '订单号：SN2' }).getByRole('button', { name: '批量评价' })).toBeVisible()
   })
 

@@ -83,7 +83,7 @@ describe('the order-creation view', () => {
     expect(screen.getByText('兑换券').elements()).toHaveLength(0)
     await expect.element(screen.getByText('-￥12.34')).toBeVisible()
     await expect.element(screen.getByText('￥87.66')).toBeVisible()
-    expect(screen.body.querySelector('.order-create__goods img')?.getAttribute('src')).toBe('https://img.mall.invalid/n1/jfs/t1/7.jpg')
+    expect(screen.body.querySelector('.order-create__goods img')?.getAttribute('src')).toBe('/api/picture/n1/jfs/t1/7.jpg')
     await screen.getByRole('button', { name: '提交订单' }).click()
     expect(screen.opened.platform.ui.toastTitles()).toEqual(['请选择收货地址'])
   })

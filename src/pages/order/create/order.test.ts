@@ -93,7 +93,7 @@ describe.each(editions)('%s order creation', (edition) => {
             { key: '0:5', route: '/pages/product/product?id=5', image: '/p5.png', gift: false, title: '绿茶', count: ' * 1', price: '30.00' },
             { key: '1:7', route: '/pages/product/product?id=7', image: '/s7.png', gift: true, title: '<b>碧螺春</b>', count: '红 L * 2', price: '19.999' },
           ]
-        : [{ key: '0:7', route: '/pages/product/product?id=7', image: 'https://img.mall.invalid/n1/jfs/t1/7.jpg', gift: false, title: '碧螺春', count: '2', price: '50.00' }],
+        : [{ key: '0:7', route: '/pages/product/product?id=7', image: '/api/picture/n1/jfs/t1/7.jpg', gift: false, title: '碧螺春', count: '2', price: '50.00' }],
     )
   })
 
