@@ -34,18 +34,18 @@ interface Shown {
 async function orderWithPickedAddress(page: Page, edition: Edition, shown: Shown) {
   const create = pageOf(page, createPath)
   await expect(create.getByText(shown.title)).toBeVisible()
-  await expect(create.getByRole('button', { name: '收货地址' })).toContainText('王建国 13912345678')
+  await expect(create.getByRole('button', { name: /^王建国 13912345678/ })).toBeVisible()
   // the freight as the backend sends it: text on the phone, a number on the web
   await expect(create.getByText(edition === 'phone' ? '￥8.00' : '￥8', { exact: true })).toBeVisible()
   if (shown.voucher) await expect(create.getByRole('button', { name: shown.voucher })).toBeVisible()
   await expect(create.getByText(`-￥${shown.discount}`)).toBeVisible()
   await expect(create.getByText(`￥${shown.totals[0]}`, { exact: true })).toBeVisible()
 
-  await create.getByRole('button', { name: '收货地址' }).click()
+  await create.getByRole('button', { name: /^王建国 13912345678/ }).click()
   const list = pageOf(page, '/pages/user/address/address')
   await list.getByRole('button', { name: /李晓梅/ }).click()
   await expect(create).toBeVisible()
-  await expect(create.getByRole('button', { name: '收货地址' })).toContainText('李晓梅 008613700002222')
+  await expect(create.getByRole('button', { name: /^李晓梅 008613700002222/ })).toBeVisible()
   await expect(create.getByText(edition === 'phone' ? '￥12.50' : '￥12.5', { exact: true })).toBeVisible()
   await expect(create.getByText(`￥${shown.totals[1]}`, { exact: true })).toBeVisible()
   await create.getByPlaceholder('请填写备注信息').fill('前台代收 & 谢谢')

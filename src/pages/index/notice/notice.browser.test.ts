@@ -23,7 +23,8 @@ afterEach(() => {
 describe('the notice list screen', () => {
   it('shows the notices with their dates, pages on down to the end, and opens a tapped one', async () => {
     const screen = await mountTestPage('phone', '/pages/index/notice/notice', notice, noticeView, {
-      http: routeBy({ '/msg/list': (req) => ok({ data: req.query.page === '1' ? rows(1, 20) : rows(21, 4) }) }),
+      // the last page carries stray values besides its rows
+      http: routeBy({ '/msg/list': (req) => ok({ data: req.query.page === '1' ? rows(1, 20) : [...rows(21, 4), null, '公告'] }) }),
     })
     const listed = () => screen.body.querySelectorAll('.notice-list__row').length
     await expect.poll(listed).toBe(20)

@@ -1,4 +1,5 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { isJsonRecord } from '@/lib/json'
 import { formatUnix } from '@/lib/time'
 import { noticeRoute, type Article } from '@/services/home'
 import { definePage } from '@/services/page'
@@ -16,6 +17,8 @@ export default definePage((ctx) => {
   const loading = ref(true)
   return {
     notices,
+    /** the rows that are records: a stray value in a reply does not take the list down */
+    rows: computed(() => notices.list.filter((row): row is Article => isJsonRecord(row))),
     loading,
     async onLoad() {
       await notices.load()

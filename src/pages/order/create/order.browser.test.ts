@@ -43,7 +43,8 @@ describe('the order-creation view', () => {
     await expect.element(screen.getByText('-￥29.95')).toBeVisible()
     await expect.element(screen.getByText('￥8.00')).toBeVisible()
 
-    await screen.getByRole('button', { name: '<b>玫瑰</b>兑换券' }).click()
+    // the cell's own label opens the panel as well as its value
+    await screen.getByText('兑换券', { exact: true }).click()
     screen.opened.platform.clock.advance(10)
     await expect.element(screen.getByRole('dialog', { name: '选择兑换券' })).toBeVisible()
     await expect.element(screen.getByText(/^有效期：24\/06\/01 \d{2}:\d{2} ~ 24\/07\/01 \d{2}:\d{2}$/).first()).toBeVisible()
@@ -52,7 +53,12 @@ describe('the order-creation view', () => {
     expect(screen.getByRole('dialog').elements()).toHaveLength(0)
     expect(screen.getByText('优惠金额：').elements()).toHaveLength(0)
     await screen.getByRole('button', { name: '不使用兑换券' }).click()
-    await expect.element(screen.getByRole('button', { name: '选择兑换券' })).toBeVisible()
+    expect(screen.getByRole('dialog').elements()).toHaveLength(0)
+    await screen.getByRole('button', { name: '选择兑换券', exact: true }).click()
+    screen.opened.platform.clock.advance(10)
+    await expect.element(screen.getByText('绿茶兑换券', { exact: true })).toBeVisible()
+    await screen.getByRole('button', { name: /^<b>玫瑰<\/b>兑换券/ }).click()
+    await expect.element(screen.getByRole('button', { name: '<b>玫瑰</b>兑换券', exact: true })).toBeVisible()
 
     await screen.getByPlaceholder('请填写备注信息').fill('放门口 & 谢谢')
     const submit = screen.getByRole('button', { name: '提交订单' })
@@ -79,7 +85,7 @@ describe('the order-creation view', () => {
       }),
     })
     await settle()
-    await expect.element(screen.getByText('请选择收货地址')).toBeVisible()
+    await expect.element(screen.getByRole('button', { name: '请选择收货地址', exact: true })).toBeVisible()
     expect(screen.getByText('兑换券').elements()).toHaveLength(0)
     await expect.element(screen.getByText('-￥12.34')).toBeVisible()
     await expect.element(screen.getByText('￥87.66')).toBeVisible()
