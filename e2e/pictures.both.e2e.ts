@@ -11,6 +11,11 @@ const stops: { name: string; route: Record<Edition, string>; page: string }[] = 
   { name: 'the pen of the cart', route: { phone: '/pages/product/product?id=9001', web: '/pages/product/product?id=9001' }, page: '/pages/product/product' },
   { name: 'the cart', route: { phone: '/pages/cart/cart', web: '/pages/cart/cart' }, page: '/pages/cart/cart' },
   { name: 'a hot list', route: { phone: '/pages/index/hotlist/index', web: '/pages/index/hotlist/index?area_type=zy' }, page: '/pages/index/hotlist/index' },
+  ...['/pages/category/category', '/pages/product/list', '/pages/order/order', '/pages/order/detail?id=104', '/pages/order/refund', '/pages/user/collection/collection'].map((route) => ({
+    name: `the page ${route}`,
+    route: { phone: route, web: route },
+    page: route.split('?')[0],
+  })),
 ]
 
 /** Every picture the page asked for that did not arrive, and every shown picture the browser could not draw. */
