@@ -43,7 +43,7 @@ test('a visitor sees the signed-out member centre, signs in by SMS code and sees
   const edition = editionOf(info)
   await page.goto(urlOf(edition, profile))
   const centre = pageOf(page, profile)
-  await expect(centre.getByRole('button', { name: '登录/注册' })).toBeVisible()
+  await expect(centre.getByRole('button', { name: '登录/注册', exact: true })).toBeVisible()
   await expect(centre.locator('.mk-badge')).toHaveCount(0)
   await expect(tabBar(page).getByTestId('tab-badge')).toHaveCount(0)
 

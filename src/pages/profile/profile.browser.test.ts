@@ -28,7 +28,9 @@ describe('the member centre screen', () => {
     const screen = await mount('phone')
     await expect.element(screen.getByText(member.name)).toBeVisible()
     expect(screen.body.querySelector('img[src="x"]')).toBeNull()
-    expect(screen.getByRole('img', { name: '头像' }).element().getAttribute('src')).toBe('/static/missing-face.png')
+    expect(screen.body.querySelector('img.profile__avatar')?.getAttribute('src')).toBe('/static/missing-face.png')
+    // the face is decoration of the button, which is named by the member's name alone
+    await expect.element(screen.getByRole('button', { name: member.name, exact: true })).toBeVisible()
     await expect.element(screen.getByRole('button', { name: '待付款 3' })).toBeVisible()
     for (const title of ['待发货', '待收货', '退款/售后']) await expect.element(screen.getByRole('button', { name: title, exact: true })).toBeVisible()
     await expect.element(screen.getByRole('button', { name: '1234567.89 福利钱包' })).toBeVisible()
