@@ -60,6 +60,8 @@ export async function signIn(request: APIRequestContext, edition: Edition): Prom
 /** Puts a login and counters into storage before the app starts, as an earlier run would have left them. */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // frames of other sites (the web view's mall) have no storage of ours
+    if (window !== window.top) return
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
