@@ -1,13 +1,8 @@
-import { expect, test, editionOf, pageOf, prefixOf, script, seedStorage, signIn, urlOf, type Edition } from './support'
+import { expect, test, editionOf, pageOf, prefixOf, script, urlOf, signedIn } from './support'
 import type { Locator, Page } from '@playwright/test'
 
 const listPath = '/pages/user/address/address'
 const editorPath = '/pages/user/address/manage'
-
-async function signedIn(page: Page, request: Parameters<typeof signIn>[0], edition: Edition) {
-  const login = await signIn(request, edition)
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
-}
 
 /** Chooses a region in each column of the open picker, province first. */
 async function chooseRegion(page: Page, titles: string[]) {

@@ -1,15 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { cartCall, expect, test, editionOf, loggedRequests, openCart, pageOf, prefixOf, seedStorage, signIn, tabBar, urlOf, type Edition } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { cartCall, expect, test, editionOf, loggedRequests, openCart, pageOf, prefixOf, tabBar, urlOf, signedIn } from './support'
 
 /** Signs the stand-in member in over the API and leaves the login in storage for the app to start with. */
-async function signedIn(page: Page, request: APIRequestContext, edition: Edition): Promise<string> {
-  const login = await signIn(request, edition)
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
-  return String(login.access_token)
-}
-
-
-
 const badge = (page: Page) => tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')
 const rowOf = (cart: Locator, title: string) => cart.getByRole('listitem').filter({ hasText: title })
 

@@ -1,4 +1,4 @@
-import { expect, test, editionOf, pageOf, prefixOf, loggedRequests, seedStorage, signIn, tabBar, tabTexts, urlOf } from './support'
+import { expect, test, editionOf, pageOf, prefixOf, loggedRequests, seedStorage, signIn, tabBar, tabTexts, urlOf, signedIn } from './support'
 
 
 test('the home page opens with the edition tab bar and tabs switch', async ({ page }, info) => {
@@ -41,8 +41,7 @@ test('a refused stored token signs the member out and leaves the counters alone'
 
 test('a deep link with a query opens that page with the query decoded', async ({ page, request }, info) => {
   const edition = editionOf(info)
-  const login = await signIn(request, edition)
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
+  await signedIn(page, request, edition)
   const payload = JSON.stringify({ type: 'buy_now', skuName: 'A&B #1 100% + x=y', sku_id: 7, number: 2, product_id: 3 })
   await page.goto(urlOf(edition, `/pages/order/create/order?data=${encodeURIComponent(payload)}&promo_code=`))
   const created = pageOf(page, '/pages/order/create/order')

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { askedIds, expect, pageOf, seedStorage, signIn, tabBar, test, urlOf } from './support'
+import { askedIds, expect, pageOf, tabBar, test, urlOf, signedIn } from './support'
 
 declare global {
   interface Window {
@@ -9,13 +8,8 @@ declare global {
 
 const webMall = 'https://h5.mall.invalid'
 
-async function signedIn(page: Page, request: Parameters<typeof signIn>[0]): Promise<void> {
-  const login = await signIn(request, 'phone')
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
-}
-
 test('signed in, a notification opens its in-app page and an outside one opens nothing', async ({ page, request }) => {
-  await signedIn(page, request)
+  await signedIn(page, request, 'phone')
   await page.goto(urlOf('phone', '/'))
   await tabBar(page).getByRole('button', { name: '消息' }).click()
   const centre = pageOf(page, '/pages/notify/notify')
@@ -35,7 +29,7 @@ test('signed in, a notification opens its in-app page and an outside one opens n
 })
 
 test('signed in, the entry of a type lists only that type', async ({ page, request }) => {
-  await signedIn(page, request)
+  await signedIn(page, request, 'phone')
   await page.goto(urlOf('phone', '/pages/notify/notify'))
   await pageOf(page, '/pages/notify/notify').getByRole('button', { name: '交易物流' }).click()
   const list = pageOf(page, '/pages/notify/list')
@@ -45,7 +39,7 @@ test('signed in, the entry of a type lists only that type', async ({ page, reque
 })
 
 test('the hostile article shows its text and none of its script runs', async ({ page, request }) => {
-  await signedIn(page, request)
+  await signedIn(page, request, 'phone')
   await page.goto(urlOf('phone', '/pages/notify/notify'))
   const centre = pageOf(page, '/pages/notify/notify')
   await centre.getByRole('tab', { name: '文章资讯' }).click()

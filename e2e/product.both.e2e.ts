@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, test, editionOf, loggedRequests, pageOf, seedStorage, signIn, tabBar, urlOf, type Edition } from './support'
+import { expect, test, editionOf, loggedRequests, pageOf, tabBar, urlOf, signedIn } from './support'
 
 const productPage = (page: Page) => pageOf(page, '/pages/product/product')
-
-async function signedIn(page: Page, request: Parameters<typeof signIn>[0], edition: Edition): Promise<void> {
-  const login = await signIn(request, edition)
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
-}
 
 /** Fails the test on any page error or console error. */
 function watchErrors(page: Page): string[] {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { cartCall, expect, test, editionOf, loggedRequests, openCart, pageOf, prefixOf, seedStorage, signIn, tabBar, urlOf, type Edition } from './support'
+import { cartCall, expect, test, editionOf, loggedRequests, openCart, pageOf, prefixOf, tabBar, urlOf, type Edition, signedIn } from './support'
 
 const createPath = '/pages/order/create/order'
 const cashierPath = '/pages/user/money/pay'
@@ -8,13 +8,6 @@ const successPath = '/pages/user/money/success'
 // a deep link to four of the rose tea
 const payload = { type: 'buy_now', skuName: '', sku_id: 1047, number: 4, product_id: 1047 }
 const roseTea = `${createPath}?data=${encodeURIComponent(JSON.stringify(payload))}&promo_code=DEMO01`
-
-async function signedIn(page: Page, request: APIRequestContext, edition: Edition) {
-  const login = await signIn(request, edition)
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
-  return String(login.access_token)
-}
-
 
 async function backendGet(request: APIRequestContext, edition: Edition, token: string, path: string) {
   const reply = await request.get(`/api/${prefixOf(edition)}${path}`, { headers: { authorization: `Bearer ${token}` } })

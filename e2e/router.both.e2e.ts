@@ -1,4 +1,4 @@
-import { editionOf, expect, pageOf, prefixOf, loggedRequests, seedStorage, signIn, test, urlOf } from './support'
+import { editionOf, expect, pageOf, prefixOf, loggedRequests, test, urlOf, signedIn } from './support'
 import type { Page } from '@playwright/test'
 
 type MallWindow = {
@@ -42,8 +42,7 @@ test('an address outside the page table shows the home page and the address bar 
 
 test('a route whose own query cannot be read back is refused; values given as query survive a reload', async ({ page, request }, info) => {
   const edition = editionOf(info)
-  const login = await signIn(request, edition)
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
+  await signedIn(page, request, edition)
   const data = JSON.stringify({ type: 'buy_now', skuName: '红 & 蓝 #2', note: '100% a+b=c ?', sku_id: 5 })
   await page.goto(urlOf(edition, '/'))
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()

@@ -48,10 +48,12 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
 }
 
 /** Signs the stand-in member in over the API and returns the sign-in data the store keeps. */
-export async function signIn(request: APIRequestContext, edition: Edition): Promise<Record<string, unknown>> {
-  const reply = await request.post(`/api/${prefixOf(edition)}/auth/login`, {
-    data: { mobile: '13800000000', password: '123456' },
-  })
+export async function signIn(
+  request: APIRequestContext,
+  edition: Edition,
+  login: { mobile: string; password: string } = { mobile: '13800000000', password: '123456' },
+): Promise<Record<string, unknown>> {
+  const reply = await request.post(`/api/${prefixOf(edition)}/auth/login`, { data: login })
   const body = (await reply.json()) as { code: number; data: Record<string, unknown> }
   expect(body.code).toBe(200)
   return body.data
@@ -92,10 +94,16 @@ export async function askedIds(request: APIRequestContext, path: string): Promis
   return (await loggedRequests(request, path)).map((entry) => entry.query.id)
 }
 
+/** Signs a member in (the stand-in member unless `login` names another) and stores the sign-in before the app starts; gives the access token. */
+export async function signedIn(page: Page, request: APIRequestContext, edition: Edition, login?: { mobile: string; password: string }): Promise<string> {
+  const data = await signIn(request, edition, login)
+  await seedStorage(page, { accessToken: String(data.access_token), user: JSON.stringify(data) })
+  return String(data.access_token)
+}
+
 /** Opens a route with the stand-in member signed in, as an earlier run would have left him. */
 export async function openSignedIn(page: Page, request: APIRequestContext, edition: Edition, route: string): Promise<void> {
-  const login = await signIn(request, edition)
-  await seedStorage(page, { accessToken: String(login.access_token), user: JSON.stringify(login) })
+  await signedIn(page, request, edition)
   await page.goto(urlOf(edition, route))
 }
 

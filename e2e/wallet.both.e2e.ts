@@ -1,16 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, editionOf, pageOf, prefixOf, seedStorage, signIn, urlOf, type Edition } from './support'
-
-async function signedIn(page: Page, request: APIRequestContext, edition: Edition, login?: { mobile: string; password: string }) {
-  let data: Record<string, unknown>
-  if (login) {
-    const reply = await request.post(`/api/${prefixOf(edition)}/auth/login`, { data: login })
-    data = ((await reply.json()) as { data: Record<string, unknown> }).data
-  } else {
-    data = await signIn(request, edition)
-  }
-  await seedStorage(page, { accessToken: String(data.access_token), user: JSON.stringify(data) })
-}
+import { expect, test, editionOf, pageOf, urlOf, signedIn } from './support'
 
 test('favourites: the title-bar button, two rows selected and deleted', async ({ page, request }, info) => {
   const edition = editionOf(info)
