@@ -14,7 +14,9 @@ export const pendingProfileLifetimeMs = 10 * 60 * 1000
 export interface PendingProfile {
   readonly profile: JsonRecord
   readonly text: string
+  /** when it was made, on the device clock and on the monotonic one */
   readonly madeAt: number
+  readonly madeAtMonotonic: number
   /** the outside-account page whose sign-in made it: the flow ends with that page */
   readonly owner: object
   /** the sign-in pages of the flow that are open */
@@ -43,9 +45,8 @@ export function dropPendingProfile(storage: StoragePort, owner?: object): void {
  */
 export function holdPendingProfile(storage: StoragePort, clock: ClockPort, owner: object, profile: JsonRecord): PendingProfile {
   const text = JSON.stringify(profile)
-  const pending: PendingProfile = { profile, text, madeAt: clock.now(), owner, holders: new Set(), expired: false }
+  const pending: PendingProfile = { profile, text, madeAt: clock.now(), madeAtMonotonic: clock.monotonic(), owner, holders: new Set(), expired: false }
   held.set(storage, pending)
-  // a timer as well as the time of day: a device clock set back must not keep it for longer
   clock.setTimeout(() => {
     pending.expired = true
     if (held.get(storage) === pending) dropPendingProfile(storage)
@@ -61,13 +62,15 @@ export function holdPendingProfile(storage: StoragePort, clock: ClockPort, owner
 
 /**
  * The account still waiting: made in this run, not expired, and still the one in storage (a sign-out removes it).
- * One that is no longer is forgotten.
+ * One that is no longer is forgotten. It expires by the monotonic clock; a device clock that has jumped since, either
+ * way, ends it too: an account bound to the wrong member is worse than one asked for again.
  */
 export function livePendingProfile(storage: StoragePort, clock: ClockPort): PendingProfile | undefined {
   const pending = held.get(storage)
   if (!pending) return undefined
-  const age = clock.now() - pending.madeAt
-  if (pending.expired || age < 0 || age >= pendingProfileLifetimeMs || storage.getItem(pendingProfileKey) !== pending.text) {
+  const within = (age: number) => age >= 0 && age < pendingProfileLifetimeMs
+  const live = !pending.expired && within(clock.monotonic() - pending.madeAtMonotonic) && within(clock.now() - pending.madeAt)
+  if (!live || storage.getItem(pendingProfileKey) !== pending.text) {
     dropPendingProfile(storage)
     return undefined
   }

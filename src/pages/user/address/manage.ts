@@ -42,9 +42,9 @@ export function takeRegions(edition: Edition, form: AddressForm, regions: Region
     form.province_id = regions.province_id
     form.city_id = regions.city_id
     form.area_id = regions.area_id
-    return regions.address_name
+    return textOf(regions.address_name)
   }
-  const names = regions.address_name
+  const names = textOf(regions.address_name)
   const line = textOf(form.address)
   let startsWith = taken
   if (line.trim() === '') {
