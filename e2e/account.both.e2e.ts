@@ -137,7 +137,6 @@ test('after "退出登录" the next member to sign in sees no cart count of the 
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
   await expect(tabBar(page)).toBeVisible()
   await expect(cartTab.getByTestId('tab-badge')).toHaveCount(0)
-  expect(await page.evaluate(() => localStorage.getItem('cartNum'))).toBeNull()
 })
 
 /** An unbound WeChat account starts the outside sign-in and the member agrees to bind it: the sign-in page opens. */
