@@ -1,16 +1,22 @@
+import type { Page } from '@playwright/test'
 import { expect, loggedRequests, pageOf, seedStorage, signIn, test } from './support'
 
 const refreshPath = '/api/lanhe/auth/refresh'
 const memberPath = '/lanhe/user/info'
 
+/** Opens the home in `tab` and waits until the launch has verified the stored token. */
+async function openVerified(tab: Page): Promise<void> {
+  const verified = tab.waitForResponse((response) => response.url().endsWith('/api/lanhe/auth/verify'))
+  await tab.goto('/')
+  await expect(pageOf(tab, '/pages/index/index')).toBeVisible()
+  await verified
+}
+
 test('five calls on an expired token share one refresh of the rotating tokens, and every call is answered', async ({ page, request }) => {
   const login = await signIn(request, 'web')
   const expiredToken = String(login.access_token)
   await seedStorage(page, { accessToken: expiredToken, user: JSON.stringify(login) })
-  const verified = page.waitForResponse((response) => response.url().endsWith('/api/lanhe/auth/verify'))
-  await page.goto('/')
-  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
-  await verified
+  await openVerified(page)
   expect((await request.post('/api/__demo/expire', { data: { access_token: expiredToken } })).ok()).toBeTruthy()
 
   const refreshBodies: unknown[] = []
@@ -53,12 +59,7 @@ test('two tabs renewing an expired login at once both stay signed in: the tab wh
   await seedStorage(page, { accessToken: expiredToken, user: JSON.stringify(login) })
   const tabA = page
   const tabB = await context.newPage()
-  for (const tab of [tabA, tabB]) {
-    const verified = tab.waitForResponse((response) => response.url().endsWith('/api/lanhe/auth/verify'))
-    await tab.goto('/')
-    await expect(pageOf(tab, '/pages/index/index')).toBeVisible()
-    await verified
-  }
+  for (const tab of [tabA, tabB]) await openVerified(tab)
   expect((await request.post('/api/__demo/expire', { data: { access_token: expiredToken } })).ok()).toBeTruthy()
 
   // tab A's refresh, sent with the same refresh token, reaches the backend only after tab B has renewed
@@ -69,7 +70,7 @@ test('two tabs renewing an expired login at once both stay signed in: the tab wh
     refreshCodes.push(((await response.json()) as { code: number }).code)
     await route.fulfill({ response })
   })
-  const memberCall = (tab: typeof page) =>
+  const memberCall = (tab: Page) =>
     tab.evaluate(async (path) => {
       const { http } = (window as unknown as { __mall: { http: { get(p: string): Promise<{ code: unknown }> } } }).__mall
       return http.get(path).then(
