@@ -202,7 +202,8 @@ function unhandled(kind: string, url: string): never {
   throw new TransportError(`${kind}:fail no fake reply for ${url}`)
 }
 
-function createHttp(handler?: FakeHttpHandler): FakeHttp {
+/** `dateOf` gives the `Date` header every reply carries, when the backend's clock is part of the test */
+function createHttp(handler?: FakeHttpHandler, dateOf?: () => string): FakeHttp {
   let onRequest: FakeHttpHandler = handler ?? ((req) => unhandled('request', req.url))
   let onUpload: FakeUploadHandler = (req) => unhandled('uploadFile', req.url)
   let onDownload: FakeDownloadHandler = (req) => unhandled('downloadFile', req.url)
@@ -225,7 +226,8 @@ function createHttp(handler?: FakeHttpHandler): FakeHttp {
         ...splitUrl(req.url),
       }
       http.requests.push(recorded)
-      return run(onRequest, recorded)
+      const replied = run(onRequest, recorded)
+      return dateOf ? replied.then((reply) => ({ date: dateOf(), ...reply })) : replied
     },
     upload(req) {
       const recorded = { ...req, headers: { ...req.headers } }
@@ -243,7 +245,7 @@ function createHttp(handler?: FakeHttpHandler): FakeHttp {
 // ---------------------------------------------------------------- clock
 
 export interface FakeClock extends ClockPort {
-  /** the timers still due, soonest first */
+  /** the timers still due, soonest first; `due` is on the monotonic clock */
   pendingTimers(): { id: number; due: number; interval: boolean }[]
   /** moves time forward by `ms`, running every timer that falls due on the way, in due order */
   advance(ms: number): void
@@ -256,7 +258,10 @@ export interface FakeClock extends ClockPort {
   advanceThrottled(ms: number): void
   /** runs timers until none is left (intervals make this stop after `limit` runs) */
   runAll(limit?: number): void
+  /** sets the device's clock, as the member setting it does: elapsed time and the timers do not move */
   setNow(ms: number): void
+  /** moves the device's clock by `ms`, forward or (negative) back; elapsed time and the timers do not move */
+  jump(ms: number): void
 }
 
 interface Timer {
@@ -266,14 +271,19 @@ interface Timer {
   every?: number
 }
 
+/** where the fake monotonic clock starts: any value, but not the wall clock's, so the two cannot be confused */
+const monotonicStart = 1_000
+
 export function createFakeClock(start: number = FAKE_START): FakeClock {
-  let now = start
+  // the timers and the monotonic clock run on `elapsed`; the device's clock is `elapsed + wall`
+  let elapsed = monotonicStart
+  let wall = start - monotonicStart
   let nextId = 1
   const timers = new Map<number, Timer>()
 
   const add = (fn: () => void, ms: number, every?: number): TimerHandle => {
     const id = nextId++
-    timers.set(id, { id, due: now + Math.max(0, ms), fn, every: every === undefined ? undefined : Math.max(1, every) })
+    timers.set(id, { id, due: elapsed + Math.max(0, ms), fn, every: every === undefined ? undefined : Math.max(1, every) })
     return id
   }
   const clear = (handle: TimerHandle) => void timers.delete(handle as number)
@@ -287,14 +297,15 @@ export function createFakeClock(start: number = FAKE_START): FakeClock {
     return best
   }
   const fire = (t: Timer) => {
-    now = Math.max(now, t.due)
+    elapsed = Math.max(elapsed, t.due)
     if (t.every === undefined) timers.delete(t.id)
     else t.due += t.every
     t.fn()
   }
 
   return {
-    now: () => now,
+    now: () => elapsed + wall,
+    monotonic: () => elapsed,
     setTimeout: (fn, ms) => add(fn, ms),
     clearTimeout: clear,
     setInterval: (fn, ms) => add(fn, ms, ms),
@@ -304,26 +315,26 @@ export function createFakeClock(start: number = FAKE_START): FakeClock {
         .sort((a, b) => a.due - b.due || a.id - b.id)
         .map((t) => ({ id: t.id, due: t.due, interval: t.every !== undefined })),
     advance(ms) {
-      const until = now + ms
+      const until = elapsed + ms
       for (let t = nextDue(until); t; t = nextDue(until)) fire(t)
-      now = until
+      elapsed = until
     },
     async advanceAsync(ms) {
-      const until = now + ms
+      const until = elapsed + ms
       await flushPromises()
       for (let t = nextDue(until); t; t = nextDue(until)) {
         fire(t)
         await flushPromises()
       }
-      now = until
+      elapsed = until
     },
     advanceThrottled(ms) {
-      now += ms
-      const due = [...timers.values()].filter((t) => t.due <= now).sort((a, b) => a.due - b.due || a.id - b.id)
+      elapsed += ms
+      const due = [...timers.values()].filter((t) => t.due <= elapsed).sort((a, b) => a.due - b.due || a.id - b.id)
       for (const t of due) {
         if (!timers.has(t.id)) continue
         if (t.every === undefined) timers.delete(t.id)
-        else t.due = now + t.every
+        else t.due = elapsed + t.every
         t.fn()
       }
     },
@@ -335,7 +346,10 @@ export function createFakeClock(start: number = FAKE_START): FakeClock {
       }
     },
     setNow(ms) {
-      now = ms
+      wall = ms - elapsed
+    },
+    jump(ms) {
+      wall += ms
     },
   }
 }
@@ -677,6 +691,11 @@ export interface FakePlatformOptions<D extends boolean = true> {
   http?: FakeHttpHandler
   /** start of the fake clock, ms since the epoch */
   now?: number
+  /**
+   * How far the backend's clock is from the device's at the start, ms (negative: behind): when given, every reply
+   * carries the backend's time as its `Date` header, which runs on elapsed time.
+   */
+  backendOffset?: number
   /** answer of modals that were not scripted with `ui.nextModal` (default true) */
   modalDefault?: boolean
   href?: string
@@ -711,12 +730,16 @@ export type FakePlatform<D extends boolean = true> = FakeBase &
 export const FAKE_START = Date.UTC(2024, 5, 1, 2, 0, 0)
 
 export function createFakePlatform<D extends boolean = true>(options: FakePlatformOptions<D> = {}): FakePlatform<D> {
+  const clock = createFakeClock(options.now ?? FAKE_START)
+  const { backendOffset } = options
+  const backendStart = clock.now() + (backendOffset ?? 0) - clock.monotonic()
+  const backendDate = () => new Date(backendStart + clock.monotonic()).toUTCString()
   const base: FakeBase = {
     storage: createStorage(options.storage),
     system: createSystem(options.systemInfo, options.networkType ?? 'wifi'),
     ui: createUi(options.modalDefault ?? true),
-    http: createHttp(options.http),
-    clock: createFakeClock(options.now ?? FAKE_START),
+    http: createHttp(options.http, backendOffset === undefined ? undefined : backendDate),
+    clock,
     log: createLog(),
     clipboard: createClipboard(),
     share: createShare(),

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, toRaw } from 'vue'
 import { outsideRoute } from '@/config/routes'
 import { appendQuery } from '@/lib/query'
 import type { MallPageContext } from '@/services/page'
@@ -9,7 +9,7 @@ import { orderRows, type CardContext, type GoodsRow, type OrderAction, type Orde
 
 type Id = Order['id']
 
-/** What the order pages build their cards with, read once per build for the time of the payment window. */
+/** What the order pages build their cards with; the backend's time, for the payment window, is read once per build. */
 export function cardContext(ctx: MallPageContext): CardContext {
   return {
     edition: ctx.edition,
@@ -17,7 +17,26 @@ export function cardContext(ctx: MallPageContext): CardContext {
     singleSkuText: ctx.globals.singleSkuText,
     orderStatus: ctx.services.$mConstDataConfig.orderStatus,
     imageBaseUrl: ctx.services.$mConfig.imageBaseUrl,
-    now: ctx.platform.clock.now(),
+    now: ctx.services.serverTime.now(),
+  }
+}
+
+/**
+ * The time an order's payment window counts against: read when the page first builds the order's card, and from
+ * then on carried forward on the monotonic clock, so a card drawn again after the device's clock was set keeps
+ * its window.
+ */
+function windowTimes(ctx: MallPageContext): (order: Order) => number {
+  const { clock } = ctx.platform
+  const read = new WeakMap<Order, { at: number; elapsed: number }>()
+  return (order) => {
+    const key = toRaw(order)
+    let first = read.get(key)
+    if (!first) {
+      first = { at: cardContext(ctx).now, elapsed: clock.monotonic() }
+      read.set(key, first)
+    }
+    return first.at + clock.monotonic() - first.elapsed
   }
 }
 
@@ -35,9 +54,10 @@ export function createOrderList(ctx: MallPageContext, query: () => Record<string
     stopPullDownRefresh: ctx.page.stopPullDownRefresh,
   })
   const orderList = computed(() => orderRows(orders.list))
+  const timeOf = windowTimes(ctx)
   const cards = computed<OrderCard[]>(() => {
     const c = cardContext(ctx)
-    return orderList.value.map((order) => toCard(order, c))
+    return orderList.value.map((order) => toCard(order, { ...c, now: timeOf(order) }))
   })
   return { page, orders, orderList, cards }
 }
