@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { TransportError } from '@/platform/ports'
 import type { Edition } from '@/edition'
 import { createTestMall, envelope, flushPromises, reply, routeBy, type TestMall } from '~test/harness'
-import type { FakeHttpHandler, RecordedRequest } from '~test/fake-platform'
+import { FAKE_START, type FakeHttpHandler, type RecordedRequest } from '~test/fake-platform'
 import { isConnectionFailure } from './http'
 
 const editions: Edition[] = ['phone', 'web']
@@ -339,9 +339,10 @@ function heldBackend(edition: Edition) {
     expire: (access: string) => void liveAccess.delete(access),
     memberOf: (access: string | null) => liveAccess.get(access ?? ''),
     refreshMemberOf: (refresh: unknown) => liveRefresh.get(String(refresh))?.member,
-    /** takes the oldest waiting reply of a path */
-    take(path: string) {
-      const entry = held.find((h) => h.open && h.req.path.endsWith(path))
+    /** takes the oldest (or the newest) waiting reply of a path */
+    take(path: string, which: 'oldest' | 'newest' = 'oldest') {
+      const waiting = held.filter((h) => h.open && h.req.path.endsWith(path))
+      const entry = which === 'oldest' ? waiting[0] : waiting.at(-1)
       if (!entry) throw new Error(`no reply of ${path} is waiting`)
       entry.open = false
       return entry
@@ -380,8 +381,8 @@ function road(edition: Edition) {
         (reason: unknown) => void (outcomes[name] = { failed: reason }),
       )
     },
-    async release(path: string) {
-      backend.take(path).release()
+    async release(path: string, which?: 'oldest' | 'newest') {
+      backend.take(path, which).release()
       await settled()
     },
     async lose(path: string, failure: unknown) {
@@ -477,6 +478,37 @@ describe.each(editions)('token renewal under held replies in the %s edition', (e
       'm1',
     ],
     [
+      'a refresh refused because another tab has meanwhile renewed re-sends its callers with the stored token, signing no one out',
+      async (r) => {
+        await r.refreshWithWaiter()
+        r.otherTabRefreshes()
+        await r.release('/auth/refresh')
+        await r.release('/user/info')
+        await r.release('/shop/cart/list')
+      },
+      1,
+      { cart: answered('m1'), info: answered('m1') },
+      'm1',
+    ],
+    [
+      'a request of a new sign-in that expires while the older sign-in\'s refresh is held renews under its own sign-in',
+      async (r) => {
+        await r.refreshWithWaiter()
+        const second = r.backend.issue('m2')
+        r.mall.services.$mStore.login({ ...second, nickname: '二号' })
+        r.backend.expire(second.access_token)
+        r.call('address')
+        await r.release('/user/address/list')
+        // the newer refresh, the second member's, is answered while the first member's is still held
+        await r.release('/auth/refresh', 'newest')
+        await r.release('/user/address/list')
+        await r.release('/auth/refresh')
+      },
+      2,
+      { cart: failed('登录已过期'), info: failed('登录已过期'), address: answered('m2') },
+      'm2',
+    ],
+    [
       'a refresh lost on the network fails its callers with its text and keeps the member signed in',
       async (r) => {
         await r.refreshWithWaiter()
@@ -526,5 +558,19 @@ describe.each(editions)('token renewal under held replies in the %s edition', (e
       expect(r.backend.refreshMemberOf(user.refresh_token)).toBe(member)
       expect(store.refreshToken).toBe(user.refresh_token)
     }
+  })
+})
+
+describe.each(editions)('the backend’s clock in the %s edition', (edition) => {
+  const backendDate = 'Sat, 01 Jun 2024 01:44:00 GMT'
+
+  it.each<[string, unknown, number]>([
+    ['a reply', envelope(edition, 200, '', {}), Date.UTC(2024, 5, 1, 1, 44, 0)],
+    ['a refusal', envelope(edition, 500, '服务器打瞌睡了'), Date.UTC(2024, 5, 1, 1, 44, 0)],
+    ['a body that is no envelope (a proxy’s error page)', '<h1>502 Bad Gateway</h1>', FAKE_START],
+  ])('is set by the Date of %s', async (_case, body, backendNow) => {
+    const mall = createTestMall({ edition, http: async () => ({ ...reply(body), date: backendDate }) })
+    await mall.services.$http.get(mall.services.api.shopApi.productDetail, { id: 1 }).catch(() => undefined)
+    expect(mall.services.serverTime.now()).toBe(backendNow)
   })
 })
