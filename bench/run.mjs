@@ -1,5 +1,7 @@
-// Prints the performance figures of the project; asserts nothing. Each bench/*.bench.mjs exports a default
-// async function that prints its own figures.
+// Runs the benchmarks (all, or those whose file names hold one of the words given) and prints their figures beside
+// their budgets. Each bench/*.bench.mjs exports a default async function that prints its own detail and returns its
+// figures as rows { name, value, unit, budget, ok }: `budget` is the most `value` may be, or null for a figure given
+// for information, and `ok` whether it keeps to it (null without one). Exits with 1 when a figure is over budget.
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -11,9 +13,24 @@ const files = readdirSync(here)
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort()
 
+const started = Date.now()
+const rows = []
 if (files.length === 0) console.log('no benchmarks yet')
 for (const name of files) {
   console.log(`\n## ${name.replace('.bench.mjs', '')}`)
   const { default: run } = await import(pathToFileURL(join(here, name)).href)
-  await run()
+  const returned = await run()
+  if (Array.isArray(returned)) rows.push(...returned)
 }
+
+const shown = (value, unit) => (Number.isFinite(value) ? `${value} ${unit}` : '—')
+const width = Math.max(0, ...rows.map((r) => r.name.length))
+console.log(`\n## summary (${Math.round((Date.now() - started) / 1000)} s)`)
+for (const r of rows) {
+  const mark = r.ok === null ? ' ' : r.ok ? '✓' : '✗'
+  const budget = r.budget === null ? '' : `budget ≤ ${shown(r.budget, r.unit)}`
+  console.log(`${mark} ${r.name.padEnd(width)}  ${shown(r.value, r.unit).padStart(10)}  ${budget}`)
+}
+const over = rows.filter((r) => r.ok === false)
+console.log(over.length === 0 ? '\nevery figure is within its budget' : `\n${over.length} figure(s) over budget: ${over.map((r) => r.name).join(', ')}`)
+if (over.length > 0) process.exitCode = 1
