@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { editionOf, expect, loggedRequests, pageOf, prefixOf, test, urlOf } from './support'
+import { editionOf, expect, loggedRequests, pageOf, prefixOf, seedStorage, test, urlOf } from './support'
 
 /** Scrolls the page's body straight to its bottom, as the End key or a dragged scrollbar does: one scroll event. */
 const jumpToBottom = (screen: Locator) => screen.locator('.mk-page__body').evaluate((body) => body.scrollTo({ top: body.scrollHeight }))
@@ -52,4 +52,27 @@ test('phone: the next page of the hot list asks with the keyword of the list sho
     ['1', ''],
     ['2', ''],
   ])
+})
+
+test('phone: a banner whose address has a fragment and a leading blank opens the product it names', async ({ page, request }, info) => {
+  test.skip(editionOf(info) !== 'phone', 'the web home has no banners')
+  await page.route('**/api/zemo/banner/list*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: [{ pic: '', url: ' /pages/product/product?id=1003#top' }] }) }),
+  )
+  await page.goto(urlOf('phone', '/'))
+  await pageOf(page, '/pages/index/index').getByRole('button', { name: '轮播图 1' }).click()
+  const product = pageOf(page, '/pages/product/product')
+  await expect(product).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/product\/product\?id=1003$/)
+  await expect.poll(async () => (await loggedRequests(request, '/zemo/shop/detail')).map((r) => r.query.id)).toEqual(['1003'])
+})
+
+test('a stored search history is shown newest first, once each, at most twenty', async ({ page }, info) => {
+  const edition = editionOf(info)
+  const words = Array.from({ length: 24 }, (_, i) => `关键字${i + 1}`)
+  // an older run, or another writer, left duplicates and more than twenty entries
+  await seedStorage(page, { OldKeys: JSON.stringify(['红茶', '绿茶', '红茶', ...words, '绿茶']) })
+  await page.goto(urlOf(edition, '/pages/index/search/search'))
+  const chips = pageOf(page, '/pages/index/search/search').locator('.search-page__chips').getByRole('button')
+  await expect(chips).toHaveText(['红茶', '绿茶', ...words.slice(0, 18)])
 })

@@ -54,7 +54,7 @@ export function createTestMall(options: TestMallOptions) {
   const { edition } = options
   const platform = (options.platform ??
     createFakePlatform({ device: edition === 'phone', storage: options.storage, http: options.http })) as FakePlatform<boolean>
-  const config = createEnvConfig({ VITE_UPDATE_HOST: 'https://update.mall.test', ...options.env }, true)
+  const config = createEnvConfig({ VITE_UPDATE_HOST: 'https://update.mall.test', ...options.env }, true, { edition, origin: new URL(platform.location.href()).origin })
   const pageConfig: AppPageConfig = { ...appPageConfig(edition, {}), ...options.pageConfig }
   const tabBar = createTabBarState()
   const events: LifecycleEvent[] = []
