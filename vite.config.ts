@@ -83,34 +83,103 @@ function iconFontFile(): Plugin {
   }
 }
 
-/** The code of the first page each edition opens: fetched along with the entry instead of after it has run. */
-const startPageModules = (mode: string) => ['src/pages/index/index.ts', 'src/pages/index/index.vue', `src/pages/index/home-${mode === 'phone' ? 'phone' : 'web'}.vue`]
+const bootModule = fileURLToPath(new URL('./src/pages/boot.ts', import.meta.url))
 
-function preloadStartPage(mode: string): Plugin {
-  const wanted = startPageModules(mode).map((file) => fileURLToPath(new URL(`./${file}`, import.meta.url)))
+/**
+ * The boot script (src/pages/boot.ts), a build entry of its own, leads the head: it runs as soon as it has come,
+ * without waiting for the style sheets or the main entry, and asks for the code of the page the address names.
+ */
+function bootScript(): Plugin {
   return {
-    name: 'mall-preload-start-page',
+    name: 'mall-boot-script',
     apply: 'build',
+    config: () => ({ build: { rolldownOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), boot: bootModule } } } }),
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        if (!bundle) return []
-        const chunks = Object.values(bundle as OutputBundle).filter((item): item is OutputChunk => item.type === 'chunk')
-        const entry = chunks.find((chunk) => chunk.isEntry)
-        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])])
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (chunk: OutputChunk | undefined) => {
-          if (!chunk || loaded.has(chunk.fileName) || scripts.has(chunk.fileName)) return
-          scripts.add(chunk.fileName)
-          for (const css of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.add(css)
-          for (const name of chunk.imports) visit(chunks.find((other) => other.fileName === name))
-        }
-        for (const chunk of chunks) if (chunk.moduleIds.some((id) => wanted.includes(id))) visit(chunk)
+        const chunks = Object.values((bundle ?? {}) as OutputBundle).filter((item): item is OutputChunk => item.type === 'chunk')
+        const boot = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === bootModule)
+        if (!boot) return []
         return [
-          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
-          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
+          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${boot.fileName}` }, injectTo: 'head' as const },
+          ...boot.imports.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
         ]
+      },
+    },
+  }
+}
+
+type BuiltChunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+const codeModule = fileURLToPath(new URL('./src/pages/code.ts', import.meta.url))
+
+/**
+ * Writes the page files table into the boot script: for each page, the files of its view, its model and all they
+ * import statically, beyond what index.html already loads, so that entering a page asks for them all at once. The
+ * boot script is then named after what it has become, and every file that names it is told its new name.
+ */
+function pageFilesTable(): Plugin {
+  const marker = '__MALL_PAGE_FILES__'
+  const pageModule = /[\\/]src([\\/]pages[\\/].+)\.(vue|ts)$/
+  return {
+    name: 'mall-page-files',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const all = bundle as OutputBundle
+        const chunks = new Map(
+          Object.values(all)
+            .filter((item): item is BuiltChunk => item.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        )
+        const boot = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.facadeModuleId === bootModule)
+        const code = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(codeModule))
+        if (!boot || !code) return
+        const closure = (start: Iterable<string>, skip: Set<string>) => {
+          const files: string[] = []
+          const visit = (name: string) => {
+            const chunk = chunks.get(name)
+            if (!chunk || skip.has(name) || files.includes(name)) return
+            files.push(name)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!skip.has(css) && !files.includes(css)) files.push(css)
+            chunk.imports.forEach(visit)
+          }
+          for (const name of start) visit(name)
+          return files
+        }
+        const loaded = new Set(closure([...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName), new Set()))
+        const byPage = new Map<string, string[]>()
+        for (const name of code.dynamicImports) {
+          const match = pageModule.exec(chunks.get(name)?.facadeModuleId ?? '')
+          if (!match) continue
+          const path = match[1].replace(/\\/g, '/')
+          byPage.set(path, [...(byPage.get(path) ?? []), name])
+        }
+        const files: string[] = []
+        const pages: Record<string, number[]> = {}
+        for (const [path, own] of byPage) {
+          pages[path] = closure(own, loaded).map((file) => {
+            if (!files.includes(file)) files.push(file)
+            return files.indexOf(file)
+          })
+        }
+        const at = boot.code.indexOf(marker)
+        if (at < 0 || boot.code.indexOf(marker, at + 1) >= 0) this.error(`${marker} must appear once in ${boot.fileName}`)
+        const source = boot.code.replace(marker, JSON.stringify({ files, pages }))
+
+        const before = boot.fileName
+        const after = before.replace(/-[\w-]+\.js$/, `-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`)
+        const rename = (text: string) => text.replaceAll(before.replace(/^.*\//, ''), after.replace(/^.*\//, ''))
+        for (const item of Object.values(all)) {
+          if (item === boot) continue
+          if (item.type === 'chunk') {
+            item.code = rename(item.code)
+            item.imports = item.imports.map((name) => (name === before ? after : name))
+          } else if (typeof item.source === 'string') item.source = rename(item.source)
+        }
+        delete all[before]
+        this.emitFile({ type: 'asset', fileName: after, source })
       },
     },
   }
@@ -155,7 +224,7 @@ export const alias = {
 
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [...sharedPlugins(), iconFontFile(), preloadStartPage(mode), pagePolicies(), mode === 'phone' || mode === 'web' ? demoBackend() : null],
+  plugins: [...sharedPlugins(), iconFontFile(), bootScript(), pageFilesTable(), pagePolicies(), mode === 'phone' || mode === 'web' ? demoBackend() : null],
   resolve: { alias },
   // every component is written with setup: the runtime's support for options-style components stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -3,9 +3,9 @@
 // and the largest contentful paint of home, product, list and cart (signed in), medians of cold loads taken in
 // turn. Returns its figures as rows beside their budgets; BENCH_VERBOSE=1 also prints one load's requests.
 import { randomUUID } from 'node:crypto'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
+import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
@@ -28,6 +28,15 @@ const routes = [
 ]
 const prefixOf = (edition) => (edition === 'phone' ? 'zemo' : 'lanhe')
 const urlOf = (edition, base, address) => (edition === 'phone' ? `${base}/#${address === '/' ? '/pages/index/index' : address}` : `${base}${address}`)
+
+// the browser tests' own finder would be loaded through Vite's module runner, which leaves the builds unminified
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name)
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
 
 const median = (values) => {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b)
@@ -166,8 +175,7 @@ async function benchEdition(vite, playwright, browser, edition) {
 export default async function startup() {
   const vite = await import('vite')
   const playwright = await import('playwright')
-  const { module } = await vite.runnerImport(join(root, 'test/chromium.ts'))
-  const browser = await playwright.chromium.launch({ executablePath: module.chromiumPath(), args: module.chromiumArgs })
+  const browser = await playwright.chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-quic', '--disable-background-networking'] })
   const rows = []
   try {
     for (const edition of editions) rows.push(...(await benchEdition(vite, playwright, browser, edition)))

@@ -6,7 +6,7 @@ import { registerGlobalComponents } from '@/components'
 import { createEnvConfig } from '@/config/env'
 import { appPageConfig } from '@/config/routes'
 import type { Edition } from '@/edition'
-import { loadPage } from '@/pages/registry'
+import { firstRequestOf, loadPage } from '@/pages/registry'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createPhonePlatform } from '@/platform/native'
 import { createPageStack } from '@/platform/pages/stack'
@@ -35,7 +35,7 @@ const stack = createPageStack({
   entryPage: pageConfig.entryPage,
   pageCodeLoading: pageConfig.pageCodeLoading,
 })
-const { services, globals, mall, pageContext } = createServices({ edition, platform, config, pageConfig, tabBar, pinia, navigator: stack })
+const { services, globals, mall, pageContext, sendFirstRequest } = createServices({ edition, platform, config, pageConfig, tabBar, pinia, navigator: stack })
 
 const app = createApp(App, { stack, tabBar, pageConfig })
 app.use(pinia)
@@ -45,7 +45,7 @@ globals.moneySymbol = services.$mConstDataConfig.moneySymbol
 globals.singleSkuText = services.$mConstDataConfig.singleSkuText
 app.config.globalProperties.$globals = globals
 app.provide(mallKey, mall)
-stack.start(pageContext)
+stack.start(pageContext, (path, query) => sendFirstRequest(firstRequestOf(path), query))
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // road tests drive the router and read the store the way a page would
   Object.assign(window, { __mall: { router: services.$mRouter, store: services.$mStore, http: services.$http, globals } })

@@ -5,11 +5,12 @@ import { appPageConfig, type AppPageConfig } from '@/config/routes'
 import type { SettingConfig } from '@/config/settings'
 import type { Edition } from '@/edition'
 import { createPageStack } from '@/platform/pages/stack'
+import { firstRequestOf } from '@/pages/registry'
 import { createTabBarState } from '@/platform/pages/tabBar'
 import type { PageModule } from '@/platform/pages/types'
 import { createServices } from '@/services'
 import { splitRoute } from '@/lib/query'
-import { definePage, type MallPage } from '@/services/page'
+import { definePage, type MallFirstRequest, type MallPage } from '@/services/page'
 import type { ApiResponse } from '@/services/types'
 import { createFakePlatform, flushPromises, type FakeHttpHandler, type FakePlatform, type RecordedRequest } from './fake-platform'
 
@@ -37,6 +38,8 @@ export interface TestMallOptions {
   views?: Record<string, Component>
   /** page code of a path, for framework tests of its fetching; it takes the place of `pages` */
   loadPage?: (path: string) => Promise<PageModule>
+  /** the first requests pages declare, by path, sent when the page is entered (none unless given) */
+  firstRequests?: Record<string, MallFirstRequest | undefined>
 }
 
 export type LifecycleEvent = [path: string, event: string, detail?: unknown]
@@ -82,9 +85,10 @@ export function createTestMall(options: TestMallOptions) {
     entryPage: pageConfig.entryPage,
     pageCodeLoading: pageConfig.pageCodeLoading,
   })
-  const { services, globals, http, mall, pageContext } = createServices({ edition, platform, config, pageConfig, tabBar, navigator: stack })
+  const { services, globals, http, mall, pageContext, sendFirstRequest } = createServices({ edition, platform, config, pageConfig, tabBar, navigator: stack })
   Object.assign(services.$mSettingConfig, options.settings)
-  stack.start(pageContext)
+  const firstRequests = options.firstRequests ?? {}
+  stack.start(pageContext, (path, query) => sendFirstRequest(firstRequests[path], query))
   /** the recording model at a place of the page stack, bottom first */
   const modelAt = (index: number) => {
     const model = stack.stack[index]?.model
@@ -104,8 +108,9 @@ export interface TestPageOptions extends Omit<TestMallOptions, 'edition' | 'land
 
 /**
  * Opens a page through the real page stack of a test mall (fake platform, real services), as a member would:
- * it is created, loaded with the route's query and shown. `page` is its model as its view sees it; `leave`
- * unloads it (back, or from the only page the relaunch of home).
+ * its first request, when it declares one, is sent as it is entered; it is created, loaded with the route's query
+ * and shown. `page` is its model as its view sees it; `leave` unloads it (back, or from the only page the relaunch
+ * of home).
  */
 export async function createTestPage<M extends object>(
   edition: Edition,
@@ -121,6 +126,7 @@ export async function createTestPage<M extends object>(
     landing,
     pages: { ...options.pages, [path]: page },
     views: options.view ? { ...options.views, [path]: options.view } : options.views,
+    firstRequests: { [path]: firstRequestOf(path), ...options.firstRequests },
   })
   let entry = mall.stack.top.value
   await flushPromises()

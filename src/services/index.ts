@@ -7,15 +7,16 @@ import { createConstDataConfig, defaultThemeColor } from '@/config/constData'
 import type { EnvConfig } from '@/config/env'
 import { createRoutesConfig, type AppPageConfig } from '@/config/routes'
 import { createSettingConfig } from '@/config/settings'
-import type { PageFrame, PageLifetime } from '@/platform/pages/types'
+import type { PageFrame, PageLifetime, PageQuery } from '@/platform/pages/types'
 import type { Platform, TabBarPort } from '@/platform/ports'
 import type { MallContext } from './context'
 import { formRules } from './formRule'
 import { createGraceChecker } from './graceChecker'
+import { sendEarly, type EarlyReply } from './firstRequest'
 import { createHelper } from './helper'
 import { createHttp, type MallHttp } from './http'
 import { createPayment } from './payment'
-import { boundHttp, boundRouter, type MallPageContext } from './page'
+import { boundHttp, boundRouter, type MallFirstRequest, type MallPageContext } from './page'
 import { createMallRouter, type PageNavigator } from './router'
 import { createServerTime } from './serverTime'
 import type { MallServices } from './services'
@@ -41,8 +42,13 @@ export interface ServiceSet {
   http: MallHttp
   /** what every page and component reaches */
   mall: MallContext
-  /** the context a page is created with: `$http`, `$mRouter`, `$mHelper`, `$mPayment` and the clock bound to its lifetime */
-  pageContext(frame: PageFrame, lifetime: PageLifetime): MallPageContext
+  /**
+   * the context a page is created with: `$http`, `$mRouter`, `$mHelper`, `$mPayment` and the clock bound to its
+   * lifetime, and its first request when it was sent ahead
+   */
+  pageContext(frame: PageFrame, lifetime: PageLifetime, early?: EarlyReply): MallPageContext
+  /** sends the first request a page declares, for a page opened with `query`; none when it declares none for it */
+  sendFirstRequest(declared: MallFirstRequest | undefined, query: PageQuery): EarlyReply | undefined
 }
 
 /**
@@ -117,8 +123,8 @@ export function createServices(options: ServiceOptions): ServiceSet {
   }
   const mall: MallContext = { edition, platform, globals, services }
 
-  function pageContext(frame: PageFrame, lifetime: PageLifetime): MallPageContext {
-    const bound = requestsAndMoves(boundHttp(http, lifetime), boundRouter(router, lifetime, platform.log))
+  function pageContext(frame: PageFrame, lifetime: PageLifetime, early?: EarlyReply): MallPageContext {
+    const bound = requestsAndMoves(boundHttp(http, lifetime, early), boundRouter(router, lifetime, platform.log))
     return {
       edition,
       platform: { ...platform, clock: lifetime.clock },
@@ -129,5 +135,10 @@ export function createServices(options: ServiceOptions): ServiceSet {
     }
   }
 
-  return { services, globals, http, mall, pageContext }
+  function sendFirstRequest(declared: MallFirstRequest | undefined, query: PageQuery): EarlyReply | undefined {
+    const request = declared?.(mall, query)
+    return request ? sendEarly(http, request) : undefined
+  }
+
+  return { services, globals, http, mall, pageContext, sendFirstRequest }
 }

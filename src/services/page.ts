@@ -2,7 +2,10 @@ import { pageDefiner } from '@/platform/pages/define'
 import type { PageContext, PageDefinition, PageLifetime, PageModel } from '@/platform/pages/types'
 import type { LogPort } from '@/platform/ports'
 import type { MallContext } from './context'
+import type { EarlyReply, FirstRequestOf } from './firstRequest'
 import type { Http, MallRouter } from './types'
+
+export type { FirstRequest } from './firstRequest'
 
 /** What a page model is created with: the mall's context, its services bound to the page's lifetime, and its frame. */
 export type MallPageContext = PageContext<MallContext>
@@ -12,6 +15,11 @@ export const definePage = pageDefiner<MallContext>()
 
 export type MallPage<M extends object = object> = PageDefinition<M, MallContext>
 
+/** A page's first request, declared beside its code: `export default firstRequest((mall, query) => ({ path, query }))`. */
+export type MallFirstRequest = FirstRequestOf<MallContext>
+
+export const firstRequest = (of: MallFirstRequest): MallFirstRequest => of
+
 /** The model that a page definition makes, as its view and the pages above it see it. */
 export type ModelOf<P> = P extends PageDefinition<infer M, MallContext> ? PageModel<M> : never
 
@@ -20,10 +28,13 @@ export interface PageProps<P> {
   page: ModelOf<P>
 }
 
-/** `$http` of a page: replies and failures that arrive after the page has been unloaded reach nobody. */
-export function boundHttp(http: Http, lifetime: PageLifetime): Http {
+/**
+ * `$http` of a page: replies and failures that arrive after the page has been unloaded reach nobody. Its first
+ * request, when the framework sent it ahead (`early`), is taken up instead of being sent again.
+ */
+export function boundHttp(http: Http, lifetime: PageLifetime, early?: EarlyReply): Http {
   return {
-    get: (path, query) => lifetime.bind(http.get(path, query)),
+    get: <T>(path: string, query?: Parameters<Http['get']>[1]) => lifetime.bind(early?.take<T>(path, query) ?? http.get<T>(path, query)),
     post: (path, body, options) => lifetime.bind(http.post(path, body, options)),
     delete: (path, query) => lifetime.bind(http.delete(path, query)),
     upload: (path, file) => lifetime.bind(http.upload(path, file)),

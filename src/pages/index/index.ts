@@ -6,7 +6,7 @@ type HomeModel = ModelOf<typeof phoneHome> | ModelOf<typeof webHome>
 
 // a build of one edition leaves the other edition's home out; the tests open both
 const builtFor = import.meta.env.MODE
-const editionHome = (edition: string) => (edition === 'phone' && builtFor !== 'web') || builtFor === 'phone' ? phoneHome : webHome
+const editionHome = (edition: string) => (builtFor === 'phone' ? phoneHome : builtFor === 'web' ? webHome : edition === 'phone' ? phoneHome : webHome)
 
 /** The home tab: the phone's and the web's homes share their route and little else. */
 const home = {

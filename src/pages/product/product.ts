@@ -5,6 +5,7 @@ import { errorText } from '@/lib/errorText'
 import { definePage } from '@/services/page'
 import { emptyShowSku, isRecord, readProduct, type Product } from '@/services/product'
 import type { Member } from '@/services/records'
+import { detailQuery, productAsk } from './product.request'
 
 const productPath = '/pages/product/product'
 
@@ -35,12 +36,14 @@ export default definePage((ctx) => {
   let asked = 0
   let settled = 0
 
-  function query() {
-    const common = { id: productId.value, type: type.value }
-    return phone
-      ? { id: common.id, welfare_id: welfare_id.value, seckill_productid: seckill_productid.value, seckill_id: seckill_id.value, type: common.type }
-      : common
-  }
+  const query = () =>
+    detailQuery(ctx.edition, {
+      id: productId.value,
+      type: type.value,
+      welfare_id: welfare_id.value,
+      seckill_productid: seckill_productid.value,
+      seckill_id: seckill_id.value,
+    })
 
   async function getProductDetail(): Promise<void> {
     const ticket = ++asked
@@ -78,13 +81,14 @@ export default definePage((ctx) => {
     navDetailShow,
     appName,
     onLoad(options: Record<string, string>) {
-      productId.value = options.id ?? ''
+      const ask = productAsk(options)
+      productId.value = ask.id
       if (phone) {
-        welfare_id.value = options.welfare_id ?? ''
-        seckill_productid.value = options.seckill_productid ?? ''
-        seckill_id.value = options.seckill_id ?? ''
+        welfare_id.value = ask.welfare_id
+        seckill_productid.value = ask.seckill_productid
+        seckill_id.value = ask.seckill_id
       }
-      type.value = options.type ?? ''
+      type.value = ask.type
       const stored = readJson<unknown>(ctx.platform.storage, 'userInfo')
       userInfo.value = isRecord(stored) ? (stored as Member) : {}
       currentUrl.value = shareLink($mConfig.hostUrl, productId.value, userInfo.value)

@@ -4,7 +4,7 @@ import type { Edition } from '@/edition'
 import { findPage, isTabPage, type PageRoute } from '@/config/routes'
 import type { ClockPort, LogPort, TimerHandle } from '@/platform/ports'
 import { buildQuery, readAddress, readRoute } from '@/lib/query'
-import type { PageContext, PageFrame, PageHandlers, PageLifetime, PageModule, PageQuery } from './types'
+import type { EarlyStart, PageContext, PageFrame, PageHandlers, PageLifetime, PageModule, PageQuery } from './types'
 
 export type PageStatus = 'loading' | 'slow' | 'ready' | 'error'
 
@@ -40,7 +40,9 @@ export function createPageStack(deps: PageStackDeps) {
   const { loadingAfter, errorAfter } = deps.pageCodeLoading
   const homePath = deps.entryPage
   // set by start(): the pages' context is built from the services, which are built on this stack
-  let makeContext: ((frame: PageFrame, lifetime: PageLifetime) => PageContext) | undefined
+  let makeContext: ((frame: PageFrame, lifetime: PageLifetime, early: EarlyStart | undefined) => PageContext) | undefined
+  let startEarly: ((path: string, query: PageQuery) => EarlyStart | undefined) | undefined
+  const earlyStarts = new WeakMap<PageEntry, EarlyStart>()
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive(new Map<string, PageEntry>())
   const loadId = Math.random().toString(36).slice(2, 8)
@@ -137,7 +139,7 @@ export function createPageStack(deps: PageStackDeps) {
     const contextOf = makeContext
     const scope: PageScope = { effects: effectScope(true), timers: new Map() }
     try {
-      const model = scope.effects.run(() => module.page.create(contextOf(frameOf(entry), lifetimeOf(entry, scope.timers))))
+      const model = scope.effects.run(() => module.page.create(contextOf(frameOf(entry), lifetimeOf(entry, scope.timers), earlyStarts.get(entry))))
       if (!model) throw new Error('the page made no model')
       scopes.set(entry, scope)
       return model
@@ -167,6 +169,22 @@ export function createPageStack(deps: PageStackDeps) {
 
   const loads = new WeakMap<PageEntry, number>()
 
+  /** Starts what the page would start first, beside its code; a page made again (a retry) starts its own. */
+  function beginEarly(entry: PageEntry): void {
+    if (!startEarly) return
+    try {
+      const early = startEarly(entry.path, entry.query)
+      if (early) earlyStarts.set(entry, early)
+    } catch (reason) {
+      log.warn(`${entry.path} could not start its first request`, String(reason))
+    }
+  }
+
+  function endEarly(entry: PageEntry): void {
+    earlyStarts.get(entry)?.close()
+    earlyStarts.delete(entry)
+  }
+
   async function startLoad(entry: PageEntry): Promise<void> {
     const attempt = (loads.get(entry) ?? 0) + 1
     loads.set(entry, attempt)
@@ -182,7 +200,10 @@ export function createPageStack(deps: PageStackDeps) {
       module = await deps.loadPage(entry.path)
     } catch (reason) {
       log.warn(`page code of ${entry.path} could not be fetched`, String(reason))
-      if (loads.get(entry) === attempt) entry.status = 'error'
+      if (loads.get(entry) === attempt) {
+        entry.status = 'error'
+        endEarly(entry)
+      }
       return
     } finally {
       clock.clearTimeout(slowTimer)
@@ -196,6 +217,7 @@ export function createPageStack(deps: PageStackDeps) {
     } catch (reason) {
       log.warn(`${entry.path} could not be created`, String(reason))
       entry.status = 'error'
+      endEarly(entry)
       return
     }
     entry.model = model
@@ -203,6 +225,8 @@ export function createPageStack(deps: PageStackDeps) {
     entry.status = 'ready'
     safely(entry, 'onLoad', () => model.onLoad?.(entry.query))
     if (top.value === entry) safely(entry, 'onShow', () => model.onShow?.())
+    // what the page did not take up by now, it sends itself if it still wants it
+    endEarly(entry)
   }
 
   function createEntry(route: PageRoute, query: PageQuery): PageEntry {
@@ -221,6 +245,7 @@ export function createPageStack(deps: PageStackDeps) {
       unloaded: false,
       scroller: null,
     })
+    beginEarly(entry)
     void startLoad(entry)
     return entry
   }
@@ -234,6 +259,7 @@ export function createPageStack(deps: PageStackDeps) {
   const unload = (entry: PageEntry | undefined) => {
     if (!entry || entry.unloaded) return
     entry.unloaded = true
+    endEarly(entry)
     if (entry.model) safely(entry, 'onUnload', () => entry.model?.onUnload?.())
     const scope = scopes.get(entry)
     if (scope) endScope(scope)
@@ -399,9 +425,17 @@ export function createPageStack(deps: PageStackDeps) {
     history.replace(known ? history.location : locationOf(entry.path, entry.query), { pageKey: entry.key })
   }
 
-  /** Shows the landing page; `contextOf` builds each page's context from its frame and lifetime. */
-  function start(contextOf: (frame: PageFrame, lifetime: PageLifetime) => PageContext): void {
-    makeContext = contextOf
+  /**
+   * Shows the landing page; `contextOf` builds each page's context from its frame, its lifetime and what `early`
+   * started for it beside its code when the page was entered.
+   */
+  function start<E extends EarlyStart>(
+    contextOf: (frame: PageFrame, lifetime: PageLifetime, early: E | undefined) => PageContext,
+    early?: (path: string, query: PageQuery) => E | undefined,
+  ): void {
+    // each page gets back what was started for it, so the stored E is only ever handed to this contextOf
+    makeContext = contextOf as (frame: PageFrame, lifetime: PageLifetime, early: EarlyStart | undefined) => PageContext
+    startEarly = early
     const landing = history.location
     const known = resolveAddress(landing === '' || landing === '/' ? homePath : landing)
     const target = known ?? resolve(homePath)

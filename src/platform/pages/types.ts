@@ -48,6 +48,14 @@ export interface PageLifetime {
   clock: ClockPort
 }
 
+/**
+ * What the framework started for a page beside its code (its first request), for the page to take up while it
+ * loads: closed once the page has run its first handlers, or has gone, or its code could not be had.
+ */
+export interface EarlyStart {
+  close(): void
+}
+
 /** The context a page model is created with: the app's context `C` bound to the page's lifetime, and its frame. */
 export type PageContext<C = unknown> = C & {
   page: PageFrame

@@ -1,0 +1,87 @@
+// The boot script: a build entry of its own that index.html runs as soon as it has come, before the main entry
+// and without waiting for the style sheets. It asks at once for the code of the page the address names; the main
+// entry asks for the same through it when it opens the page, and does not depend on this having run first.
+
+/**
+ * The files of each page's code and of all it imports, beyond what index.html loads: the build writes them in
+ * (`files` names each file once, `pages` gives a page's files by their places in it). Without a build there is none.
+ */
+interface PageFiles {
+  files: string[]
+  pages: Record<string, number[]>
+}
+
+declare const __MALL_PAGE_FILES__: PageFiles
+
+function builtPageFiles(): PageFiles | null {
+  try {
+    return __MALL_PAGE_FILES__
+  } catch {
+    return null
+  }
+}
+
+const pageFiles = builtPageFiles()
+
+/** The style sheets this code has asked for, by address: a page waits for its own before it is drawn. */
+const styles = new Map<string, Promise<void>>()
+
+function styleSheet(href: string): Promise<void> {
+  const asked = styles.get(href)
+  if (asked) return asked
+  const link = document.createElement('link')
+  link.rel = 'stylesheet'
+  link.crossOrigin = ''
+  link.href = href
+  const loaded = new Promise<void>((resolve, reject) => {
+    link.addEventListener('load', () => resolve())
+    link.addEventListener('error', () => {
+      // fetched anew when the page is asked for again
+      styles.delete(href)
+      link.remove()
+      reject(new Error(`style sheet ${href} could not be fetched`))
+    })
+  })
+  styles.set(href, loaded)
+  document.head.appendChild(link)
+  return loaded
+}
+
+const preloaded = new Set<string>()
+
+function modulePreload(href: string): void {
+  if (preloaded.has(href)) return
+  preloaded.add(href)
+  const link = document.createElement('link')
+  link.rel = 'modulepreload'
+  link.crossOrigin = ''
+  link.href = href
+  document.head.appendChild(link)
+}
+
+/**
+ * Asks for all of a page's files at once, instead of one import after another as each arrives: settles when its
+ * style sheets are in. Without the build's list (tests, the dev server) there is nothing to ask ahead.
+ */
+export function preloadPageCode(path: string): Promise<void> {
+  const table = pageFiles
+  const files = table?.pages[path]
+  if (!table || !files) return Promise.resolve()
+  const sheets: Promise<void>[] = []
+  for (const index of files) {
+    const file = table.files[index]
+    const href = `${import.meta.env.BASE_URL}${file}`
+    if (file.endsWith('.css')) sheets.push(styleSheet(href))
+    else modulePreload(href)
+  }
+  return Promise.all(sheets).then(() => undefined)
+}
+
+/** The page path an address of the edition asks for: the web's is its path, the phone's follows its "#". */
+export function landingPath(phone: boolean, location: Pick<Location, 'pathname' | 'hash'>): string {
+  const address = phone ? location.hash.slice(1) : location.pathname
+  const path = address.split(/[?#]/)[0]
+  return path === '' || path === '/' ? '/pages/index/index' : path
+}
+
+if (typeof window !== 'undefined') void preloadPageCode(landingPath(import.meta.env.MODE === 'phone', window.location)).catch(() => undefined)
