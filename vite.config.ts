@@ -9,6 +9,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackend } from './demo-backend/vite-plugin.ts'
 import { createEnvConfig } from './src/config/env.ts'
+import { encodePageFiles } from './src/pages/page-files.ts'
 
 export const sharedPlugins = (): PluginOption[] => [
   vue(),
@@ -156,20 +157,13 @@ function pageFilesTable(): Plugin {
           const path = match[1].replace(/\\/g, '/')
           byPage.set(path, [...(byPage.get(path) ?? []), name])
         }
-        const files: string[] = []
-        const pages: Record<string, number[]> = {}
-        for (const [path, own] of byPage) {
-          pages[path] = closure(own, loaded).map((file) => {
-            if (!files.includes(file)) files.push(file)
-            return files.indexOf(file)
-          })
-        }
+        const table = encodePageFiles('assets/', new Map([...byPage].map(([path, own]) => [path, closure(own, loaded)])))
         const at = boot.code.indexOf(marker)
         if (at < 0 || boot.code.indexOf(marker, at + 1) >= 0) this.error(`${marker} must appear once in ${boot.fileName}`)
-        const source = boot.code.replace(marker, JSON.stringify({ files, pages }))
+        const source = boot.code.replace(marker, JSON.stringify(table))
 
         const before = boot.fileName
-        const after = before.replace(/-[\w-]+\.js$/, `-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`)
+        const after = before.replace(/-[\w-]+\.js$/, `-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`)
         const rename = (text: string) => text.replaceAll(before.replace(/^.*\//, ''), after.replace(/^.*\//, ''))
         for (const item of Object.values(all)) {
           if (item === boot) continue

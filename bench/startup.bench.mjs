@@ -45,8 +45,8 @@ const median = (values) => {
 const row = (name, value, unit, budget) => ({ name, value, unit, budget, ok: budget === null ? null : value <= budget })
 
 /**
- * What a route fetches before its page can render, from the build's manifest: every script and style sheet that
- * index.html names, and the page's view and model with all they import statically.
+ * What a route fetches at start, from the build's manifest: every script and style sheet that index.html names
+ * (the boot script too, though nothing waits for it), and the page's view and model with all they import statically.
  */
 function startupBytes(outDir, manifest, pagePath) {
   const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length

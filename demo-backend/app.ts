@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono'
+import { compress } from 'hono/compress'
 import { areas } from './areas/index.ts'
 import { isRecord, profiles, readBody, replier, sleep, textOf, type Api, type EditionProfile, type Env } from './kit.ts'
 import { pictureOf, storeRoute } from './pictures.ts'
@@ -113,6 +114,8 @@ export function createDemoBackend(): DemoBackend {
   const state = seedState()
   const sandboxes = createSandboxes(state)
   const app = new Hono<Env>()
+  // a real backend sends its replies compressed: measured on the stand-in, pages see the same bytes on the wire
+  app.use('/api/*', compress({ encoding: 'gzip' }))
   app.use('/api/*', async (c, next) => {
     c.set('state', sandboxes.stateFor(c))
     await next()

@@ -41,6 +41,17 @@ describe('demoBackend plugin', () => {
     }
   })
 
+  it.each(['configureServer', 'configurePreviewServer'] as const)('%s sends its replies gzipped to a client that takes them so, and as they are to one that does not', async (hook) => {
+    const base = await serve(hook)
+    const ask = (encoding: string) => fetch(`${base}/api/zemo/shop/list?page=1`, { headers: { 'accept-encoding': encoding } })
+    const zipped = await ask('gzip, deflate')
+    expect(zipped.headers.get('content-encoding')).toBe('gzip')
+    expect(await zipped.json()).toMatchObject({ code: 200 })
+    const plain = await ask('identity')
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(await plain.json()).toMatchObject({ code: 200 })
+  })
+
   it('keeps one state per server', async () => {
     const first = await serve('configureServer')
     const second = await serve('configureServer')

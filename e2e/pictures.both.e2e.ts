@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { editionOf, expect, openSignedIn, pageOf, test, type Edition } from './support'
+import type { Page, Request, Route } from '@playwright/test'
+import { editionOf, expect, openSignedIn, pageOf, signedIn, test, urlOf, type Edition } from './support'
 
 /** Picture values of the stand-in that are hostile on purpose: an outside host that does not exist. */
 const unreachable = ['https://img.example.test/jfs/t1/1001.jpg']
@@ -56,3 +56,62 @@ test('the stand-in draws a picture for any file name of the image store', async 
     expect(reply.headers()['content-type'], file).toBe('image/svg+xml')
   }
 })
+
+// pages whose pictures are their own (icons, logos, backgrounds), beside those above
+const framed = ['/pages/profile/profile'].map((route) => ({
+  name: `the page ${route}`,
+  route: { phone: route, web: route },
+  page: route,
+}))
+const phoneOnly = ['/pages/notify/notify', '/pages/index/welfare/index'].map((route) => ({ name: `the page ${route}`, route: { phone: route, web: '' }, page: route }))
+
+for (const stop of [...stops, ...framed, ...phoneOnly]) {
+  test(`${stop.name} keeps each picture's box when the picture arrives`, async ({ page, request }, info) => {
+    const edition = editionOf(info)
+    test.skip(stop.route[edition] === '', 'a page the web edition does not have')
+    const held: Route[] = []
+    let released = false
+    const pending = new Set<Request>()
+    const pictures = new Set<Request>()
+    page.on('request', (asked) => (asked.resourceType() === 'image' ? pictures : pending).add(asked))
+    const settled = (asked: Request) => {
+      pending.delete(asked)
+      pictures.delete(asked)
+    }
+    page.on('requestfinished', settled)
+    page.on('requestfailed', settled)
+    await page.route('**/*', (route) => {
+      if (route.request().resourceType() !== 'image' || released) return route.continue()
+      held.push(route)
+    })
+    await signedIn(page, request, edition)
+    // the page's load waits for its pictures, which wait for the test
+    await page.goto(urlOf(edition, stop.route[edition]), { waitUntil: 'commit' })
+    await expect(pageOf(page, stop.page)).toBeVisible()
+    // the page has drawn all it has, its pictures among it, but none of them has come
+    const drawn = () => page.evaluate((path) => Array.from(document.querySelectorAll(`section[data-page="${path}"] img`)).some((img) => img.getClientRects().length > 0), stop.page)
+    await expect.poll(async () => [await drawn(), [...pending].map((asked) => asked.url())]).toEqual([true, []])
+    /** The box of every picture on the page but the backend's rich text, which says nothing of its pictures' sizes. */
+    const boxes = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('img'))
+          .filter((img) => !img.closest('.mk-parser') && img.getClientRects().length > 0)
+          .map((img, index) => {
+            const { width, height } = img.getBoundingClientRect()
+            img.dataset.box ??= String(index)
+            return { img: `${img.className || img.getAttribute('src')} #${img.dataset.box}`, width: Math.round(width), height: Math.round(height) }
+          }),
+      )
+    const before = await boxes()
+    released = true
+    for (const route of held.splice(0)) await route.continue()
+    await expect.poll(() => pictures.size).toBe(0)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    const after = new Map((await boxes()).map((box) => [box.img, box]))
+    // a picture drawn without a box until it comes pushes what is around it then (a box that only follows its
+    // column, as the page's scroll bar comes or goes, is not the picture's doing)
+    const changed = before.filter((box) => (box.width === 0 || box.height === 0) && after.has(box.img) && JSON.stringify(after.get(box.img)) !== JSON.stringify(box))
+    expect(before.length).toBeGreaterThan(0)
+    expect(changed.map((box) => `${box.img}: ${box.width}×${box.height} → ${after.get(box.img)!.width}×${after.get(box.img)!.height}`)).toEqual([])
+  })
+}

@@ -23,7 +23,8 @@ export function createEndpoints(edition: Edition) {
     authApi: createAuthApi(prefix),
     basicApi: createBasicApi(prefix),
     userApi: createUserApi(prefix),
-    homeShopApi: edition === 'web' ? createHomeShopApi(prefix) : undefined,
+    // a phone build has no web home to ask: the table stays out of it
+    homeShopApi: edition === 'web' && import.meta.env.MODE !== 'phone' ? createHomeShopApi(prefix) : undefined,
   }
 }
 

@@ -1,6 +1,4 @@
 import { defineAsyncComponent, type App } from 'vue'
-import mkBackTop from './mk-back-top/index.vue'
-import mkEmpty from './mk-empty/index.vue'
 import mkImage from './mk-image/index.vue'
 import mkLoading from './mk-loading/index.vue'
 
@@ -12,6 +10,9 @@ const mkLoadProgress = defineAsyncComponent(() => import('./mk-load-progress/ind
 const mkNavBar = defineAsyncComponent(() => import('./mk-nav-bar/index.vue'))
 const mkNavDetail = defineAsyncComponent(() => import('./mk-nav-detail/index.vue'))
 const mkTag = defineAsyncComponent(() => import('./mk-tag/index.vue'))
+// drawn only once a list is empty or the page is scrolled down: neither is part of a first paint
+const mkEmpty = defineAsyncComponent(() => import('./mk-empty/index.vue'))
+const mkBackTop = defineAsyncComponent(() => import('./mk-back-top/index.vue'))
 
 /** The components every page may place without registering them; the rest are registered where they are placed. */
 export function registerGlobalComponents(app: App): void {

@@ -2,14 +2,7 @@
 // and without waiting for the style sheets. It asks at once for the code of the page the address names; the main
 // entry asks for the same through it when it opens the page, and does not depend on this having run first.
 
-/**
- * The files of each page's code and of all it imports, beyond what index.html loads: the build writes them in
- * (`files` names each file once, `pages` gives a page's files by their places in it). Without a build there is none.
- */
-interface PageFiles {
-  files: string[]
-  pages: Record<string, number[]>
-}
+import { pageFilesOf, type PageFiles } from './page-files'
 
 declare const __MALL_PAGE_FILES__: PageFiles
 
@@ -60,16 +53,14 @@ function modulePreload(href: string): void {
 }
 
 /**
- * Asks for all of a page's files at once, instead of one import after another as each arrives: settles when its
+ * Asks for all of a page's files (its view, its model and all they import, beyond what index.html loads) at once, instead of one import after another as each arrives: settles when its
  * style sheets are in. Without the build's list (tests, the dev server) there is nothing to ask ahead.
  */
 export function preloadPageCode(path: string): Promise<void> {
-  const table = pageFiles
-  const files = table?.pages[path]
-  if (!table || !files) return Promise.resolve()
+  const files = pageFiles ? pageFilesOf(pageFiles, path) : undefined
+  if (!files) return Promise.resolve()
   const sheets: Promise<void>[] = []
-  for (const index of files) {
-    const file = table.files[index]
+  for (const file of files) {
     const href = `${import.meta.env.BASE_URL}${file}`
     if (file.endsWith('.css')) sheets.push(styleSheet(href))
     else modulePreload(href)

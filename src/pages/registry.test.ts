@@ -27,6 +27,7 @@ function openHeld(edition: Edition, address: string, storage: Record<string, str
       '/shop/list': () => envelope(edition, 200, '', { data: [tile] }),
       '/shop/cart/list': () => envelope(edition, 200, '', { data: [row] }),
       '/shop/cart/count': () => envelope(edition, 200, '', 1),
+      '/order/detail': (req) => envelope(edition, 200, '', { id: Number(req.query.id), order_sn: 'S1', goods: [] }),
     }),
     // the views are drawn in the browser tests; the model is the page's code that sends its requests
     loadPage: (path): Promise<PageModule> => gate.then(async () => ({ view: {}, page: (await pageCode[path as PagePath]!.model()).default })),
@@ -70,6 +71,15 @@ describe.each(editions)('the first requests of the %s pages', (edition) => {
       values: {},
       shown: (model: Record<string, unknown>) => (model.cartList as unknown[]).length,
       expected: 1,
+      storage: signedIn,
+    },
+    {
+      page: 'an order',
+      address: '/pages/order/detail?id=104',
+      endpoint: '/order/detail',
+      values: { id: '104' },
+      shown: (model: Record<string, unknown>) => (model.order as { id?: number } | null)?.id,
+      expected: 104,
       storage: signedIn,
     },
   ])('$page asks once, beside its code, with the values its onLoad sends, and shows the reply', async ({ address, endpoint, values, shown, expected, storage }) => {

@@ -1,9 +1,9 @@
 import type { PagePath } from '@/config/routes'
 import type { PageModule } from '@/platform/pages/types'
 import type { MallFirstRequest } from '@/services/page'
-import { preloadPageCode } from './boot'
 import cartRequest from './cart/cart.request'
 import { pageCode } from './code'
+import orderRequest from './order/detail.request'
 import listRequest from './product/list.request'
 import productRequest from './product/product.request'
 
@@ -12,9 +12,14 @@ export const firstRequests: Partial<Record<PagePath, MallFirstRequest>> = {
   '/pages/product/product': productRequest,
   '/pages/product/list': listRequest,
   '/pages/cart/cart': cartRequest,
+  '/pages/order/detail': orderRequest,
 }
 
 export const firstRequestOf = (path: string): MallFirstRequest | undefined => firstRequests[path as PagePath]
+
+// The boot script, which index.html runs beside this entry, lists every page's files. Nothing waits for it to
+// draw: without it a page's code still comes, its imports found as they arrive.
+const boot = () => import('./boot').catch(() => null)
 
 /**
  * Page code is fetched on first entry: its view, its model and everything they import, asked for at once. A path
@@ -25,7 +30,8 @@ export function loadPage(path: string): Promise<PageModule> {
   if (!code) {
     return Promise.all([import('./placeholder/index.vue'), import('./placeholder')]).then(([v, m]) => ({ view: v.default, page: m.default }))
   }
-  return preloadPageCode(path)
+  return boot()
+    .then((files) => files?.preloadPageCode(path))
     .then(() => Promise.all([code.view(), code.model()]))
     .then(([v, m]) => ({ view: v.default, page: m.default }))
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { RouteText } from '@/config/routes'
 import type { Edition } from '@/edition'
 import { TransportError } from '@/platform/ports'
@@ -376,7 +376,7 @@ describe('a phone platform payment under way', () => {
     ['weixinPay, cancelled', (p: MallPayment) => p.weixinPay('order', 42, successRoute, '', 0), false],
   ])('%s settles only once the platform has answered and its outcome is handled', async (_, call, succeeds) => {
     const mall = payMall('phone')
-    let answer: (ok: boolean) => void = () => undefined
+    let answer: ((ok: boolean) => void) | undefined
     mall.platform.payment.requestPayment = () =>
       new Promise<void>((resolve, reject) => {
         answer = (ok) => (ok ? resolve() : reject(new Error('requestPayment:fail cancel')))
@@ -385,9 +385,11 @@ describe('a phone platform payment under way', () => {
     void call(mall.payment).then(() => {
       settled = true
     })
+    // the payment code is fetched on the first payment: wait until the platform has been asked
+    await vi.waitFor(() => expect(answer).toBeDefined())
     await flushPromises()
     expect(settled).toBe(false)
-    answer(succeeds)
+    answer!(succeeds)
     await flushPromises()
     expect(settled).toBe(true)
     expect(mall.platform.ui.toastTitles()).toEqual([succeeds ? '支付成功' : '支付已取消'])

@@ -1,14 +1,9 @@
 import type { Edition } from '@/edition'
 import type { Endpoints } from '@/api'
 import type { EnvConfig } from '@/config/env'
-import type { RouteText } from '@/config/routes'
 import type { Platform } from '@/platform/ports'
-import { paySuccessRoute } from './records'
+import type { PayCalls } from './payCalls'
 import type { Http, MallRouter } from './types'
-
-/** `pay_type` of orderPay */
-export const PayType = { wechat: 1, alipay: 2, balance: 3 } as const
-export type PayType = (typeof PayType)[keyof typeof PayType]
 
 export const wechatJsApiList = ['chooseWXPay', 'scanQRCode', 'updateAppMessageShareData', 'updateTimelineShareData']
 
@@ -22,34 +17,8 @@ export interface PaymentDeps {
   toast(text: string): void
 }
 
-/** An outside payment page is followed only over https to a configured payment host. */
-export function isAllowedPaymentUrl(href: unknown, hosts: string[]): href is string {
-  if (typeof href !== 'string' || href === '') return false
-  let url: URL
-  try {
-    url = new URL(href)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'https:' || url.username || url.password) return false
-  const host = url.hostname.toLowerCase()
-  return hosts.some((allowed) => host === allowed || host.endsWith(`.${allowed}`))
-}
-
-/** The JS interface's payment call takes these fields; backends spell the time stamp either way. */
-export function wechatPayParams(data: Record<string, unknown>): Record<string, unknown> {
-  return {
-    timestamp: data.timestamp ?? data.timeStamp,
-    nonceStr: data.nonceStr,
-    package: data.package,
-    signType: data.signType,
-    paySign: data.paySign,
-  }
-}
-
 export function createPayment(deps: PaymentDeps) {
-  const { edition, platform, http, api, router, config, toast } = deps
-  const orderPay = api.shopApi.orderPay
+  const { edition, platform, http, api } = deps
 
   const isWechat = (): boolean =>
     edition === 'web' && platform.location.userAgent().toLowerCase().includes('micromessenger')
@@ -65,89 +34,16 @@ export function createPayment(deps: PaymentDeps) {
     await platform.wechat.config({ ...(reply.data ?? {}) })
   }
 
-  /**
-   * The outcome of a platform payment is only a hint: the success page confirms the order with the backend.
-   * Settles once the outcome is handled, so a caller can stay busy until then; it never rejects.
-   */
-  function followPlatformPayment(payment: Promise<void>, successRoute: RouteText): Promise<void> {
-    return payment.then(
-      async () => {
-        toast('支付成功')
-        await router.redirectTo({ route: successRoute })
-      },
-      () => toast('支付已取消'),
-    )
-  }
+  // paying is far from the first paint: its code is fetched when a member first pays
+  const calls = () => import('./payCalls').then(({ createPayCalls }) => createPayCalls(deps, isWechat))
 
-  async function weixinPay(
-    orderGroup: string,
-    orderId: string | number,
-    successRoute: RouteText = paySuccessRoute,
-    _code?: string,
-    userPrice: number = 0,
-  ): Promise<void> {
-    if (edition === 'phone') {
-      const reply = await http.post(orderPay, {
-        order_group: orderGroup,
-        pay_type: PayType.wechat,
-        user_price: userPrice,
-        trade_type: 'app',
-        order_id: orderId,
-      })
-      const outcome = followPlatformPayment(platform.payment.requestPayment('wxpay', reply.data), successRoute)
-      http.post(api.authApi.isBindingCheck, {}, { quiet: true }).catch(() => undefined)
-      await outcome
-      return
-    }
-    const inWechat = isWechat()
-    if (!inWechat) toast('仅支持微信H5、微信小程序、APP支付')
-    const reply = await http.post<Record<string, unknown>>(orderPay, {
-      order_group: orderGroup,
-      pay_type: PayType.wechat,
-      trade_type: 'wap',
-      order_id: orderId,
-    })
-    if (inWechat) await followPlatformPayment(platform.wechat.chooseWXPay(wechatPayParams(reply.data ?? {})), successRoute)
+  return {
+    isWechat,
+    wxConfigH5,
+    weixinPay: async (...args: Parameters<PayCalls['weixinPay']>) => (await calls()).weixinPay(...args),
+    aliPay: async (...args: Parameters<PayCalls['aliPay']>) => (await calls()).aliPay(...args),
+    balancePay: async (...args: Parameters<PayCalls['balancePay']>) => (await calls()).balancePay(...args),
   }
-
-  async function aliPay(
-    orderGroup: string,
-    orderId: string | number,
-    successRoute: RouteText = paySuccessRoute,
-    userPrice: number = 0,
-  ): Promise<void> {
-    if (edition === 'phone') {
-      const reply = await http.post(orderPay, {
-        order_group: orderGroup,
-        pay_type: PayType.alipay,
-        user_price: userPrice,
-        trade_type: 'app',
-        order_id: orderId,
-      })
-      await followPlatformPayment(platform.payment.requestPayment('alipay', reply.data), successRoute)
-      return
-    }
-    const reply = await http.post<{ href?: unknown }>(orderPay, {
-      order_group: orderGroup,
-      pay_type: PayType.alipay,
-      trade_type: 'wap',
-      order_id: orderId,
-    })
-    const href = reply.data?.href
-    if (isAllowedPaymentUrl(href, config.paymentHosts)) platform.location.assign(href)
-    else if (href) platform.log.warn('refused a payment address outside the allowed hosts')
-  }
-
-  async function balancePay(orderId: string | number, successRoute: RouteText = paySuccessRoute, userPrice: number = 0): Promise<void> {
-    const body =
-      edition === 'phone'
-        ? { order_group: 'order', trade_type: 'js', pay_type: PayType.balance, user_price: userPrice, order_id: orderId }
-        : { order_group: 'order', trade_type: 'js', pay_type: PayType.balance, order_id: orderId }
-    await http.post(orderPay, body)
-    await router.redirectTo({ route: successRoute })
-  }
-
-  return { isWechat, wxConfigH5, weixinPay, aliPay, balancePay }
 }
 
 export type MallPayment = ReturnType<typeof createPayment>

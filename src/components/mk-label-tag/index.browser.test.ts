@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-vue'
 import { mountWithMall } from '~test/mount'
 import { useMall } from '@/services/context'
@@ -38,7 +38,12 @@ describe('theme-following marks', () => {
     const star = screen.container.querySelector('.van-rate__icon--full')!
     const tag = screen.container.querySelector('.mk-tag')!
     const progress = screen.getByRole('progressbar').element()
-    const spinner = screen.container.querySelector('.mk-spinner-pulse')!
+    // a spinner other than the circle is fetched when first shown
+    const spinner = await vi.waitFor(() => {
+      const found = screen.container.querySelector('.mk-spinner-pulse')
+      if (!found) throw new Error('no pulse spinner yet')
+      return found
+    })
     const colours = () => [ground(filled), ink(outlined), ground(badge), ink(star), ground(tag), ground(progress), ground(spinner)]
     expect(colours()).toEqual(Array(7).fill('rgb(208, 42, 27)'))
 

@@ -48,8 +48,9 @@ describe('mkLoading', () => {
   it.each(Object.keys(spinnerVariants) as SpinnerVariant[])('%s: every element is already in motion, without end', async (variant) => {
     const screen = await mountWithMall(mkLoading, { props: { active: true, variant } })
     const spinner = screen.container.querySelector('.mk-loading__spinner')!
+    // the circle comes with the page; another variant's code is fetched when first shown
+    await vi.waitFor(() => expect(spinner.getAnimations({ subtree: true }).length).toBeGreaterThan(0))
     const animations = spinner.getAnimations({ subtree: true })
-    expect(animations.length).toBeGreaterThan(0)
     for (const animation of animations) {
       const timing = animation.effect!.getTiming()
       expect(timing.iterations).toBe(Infinity)

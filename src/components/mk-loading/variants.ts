@@ -1,23 +1,19 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import './keyframes.css'
-import ChasingDots from './chasing-dots.vue'
 import Circle from './circle.vue'
-import DoubleBounce from './double-bounce.vue'
-import Pulse from './pulse.vue'
-import RotatingPlane from './rotating-plane.vue'
-import ThreeBounce from './three-bounce.vue'
-import WanderingCubes from './wandering-cubes.vue'
-import Wave from './wave.vue'
+
+// every page shows the circle; another variant's code is fetched when one is first shown
+const later = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 
 export const spinnerVariants = {
-  pulse: Pulse,
-  'three-bounce': ThreeBounce,
-  'wandering-cubes': WanderingCubes,
+  pulse: later(() => import('./pulse.vue')),
+  'three-bounce': later(() => import('./three-bounce.vue')),
+  'wandering-cubes': later(() => import('./wandering-cubes.vue')),
   circle: Circle,
-  'chasing-dots': ChasingDots,
-  wave: Wave,
-  'rotating-plane': RotatingPlane,
-  'double-bounce': DoubleBounce,
+  'chasing-dots': later(() => import('./chasing-dots.vue')),
+  wave: later(() => import('./wave.vue')),
+  'rotating-plane': later(() => import('./rotating-plane.vue')),
+  'double-bounce': later(() => import('./double-bounce.vue')),
 } satisfies Record<string, Component>
 
 export type SpinnerVariant = keyof typeof spinnerVariants

@@ -6,6 +6,7 @@ import { definePage } from '@/services/page'
 import type { Order } from '@/services/records'
 import { cardContext, createBusyActions, orderRoutes } from './actions'
 import { detailView, discountAmount, isRecord, type GoodsRow, type OrderAction } from './cards'
+import { orderAsk } from './detail.request'
 
 export default definePage((ctx) => {
   const { $http, $mHelper, $mRouter, api } = ctx.services
@@ -23,7 +24,7 @@ export default definePage((ctx) => {
 
   async function getOrderDetail(): Promise<void> {
     try {
-      const reply = await $http.get<Order>(api.userApi.orderDetail, { id: order_id.value })
+      const reply = await $http.get<Order>(api.userApi.orderDetail, orderAsk({ id: order_id.value }))
       order.value = isRecord(reply.data) ? (reply.data as Order) : null
       errInfo.value = ''
     } catch (reason) {
@@ -88,7 +89,7 @@ export default definePage((ctx) => {
     /** the actions of the order whose request is under way */
     busyActions: computed(() => busy.busyOf(idOf())),
     onLoad(query: Record<string, string>) {
-      order_id.value = query.id ?? ''
+      order_id.value = orderAsk(query).id
     },
     onShow() {
       void getOrderDetail()

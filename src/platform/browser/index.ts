@@ -1,4 +1,4 @@
-import type { Platform, WebViewHandle, WebViewOptions, WebViewPort } from '../ports'
+import type { Platform, WebViewHandle, WebViewOptions, WebViewPort, WechatJsPort } from '../ports'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserClock } from './clock'
 import { createFetchTransport } from './http'
@@ -9,7 +9,7 @@ import { createBrowserStorage, storageRefusalNotice } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { browserOAuth, browserPayment, browserShare } from './unsupported'
-import { createBrowserWechat, type WechatScriptSource } from './wechat'
+import type { WechatScriptSource } from './wechat'
 
 export { PlatformError, isCancel } from './errors'
 export {
@@ -22,11 +22,34 @@ export {
   storageRefusalNotice,
   createBrowserSystem,
   createBrowserUi,
-  createBrowserWechat,
   createFetchTransport,
   browserOAuth,
   browserPayment,
   browserShare,
+}
+
+/**
+ * The WeChat JS interface, whose code is fetched when a page first asks something of it (only inside WeChat's
+ * browser does any page): a fetch that fails rejects that call, and the next one fetches again.
+ */
+export function createBrowserWechat(source?: WechatScriptSource): WechatJsPort {
+  let port: Promise<WechatJsPort> | undefined
+  const real = () =>
+    (port ??= import('./wechat').then(
+      (code) => code.createBrowserWechat(source),
+      (reason: unknown) => {
+        port = undefined
+        throw reason
+      },
+    ))
+  return {
+    config: (record) => real().then((wechat) => wechat.config(record)),
+    ready: () => real().then((wechat) => wechat.ready()),
+    updateAppMessageShareData: (data) => real().then((wechat) => wechat.updateAppMessageShareData(data)),
+    updateTimelineShareData: (data) => real().then((wechat) => wechat.updateTimelineShareData(data)),
+    scanQRCode: () => real().then((wechat) => wechat.scanQRCode()),
+    chooseWXPay: (params) => real().then((wechat) => wechat.chooseWXPay(params)),
+  }
 }
 
 /** The web edition's platform: everything a browser gives, and refusals for what it cannot. */

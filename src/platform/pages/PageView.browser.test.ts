@@ -87,20 +87,45 @@ describe('a page in its frame', () => {
     expect(events.filter((e) => e === 'bottom')).toHaveLength(1)
   })
 
-  it('starts a pull-down refresh and lets the page stop its indicator', async () => {
-    const { body, events, entry } = await mountPage('/pages/order/search?keyword=a')
-    const track = body.querySelector('.van-pull-refresh__track') as HTMLElement
-    const touch = (type: string, y: number) => {
-      const point = new Touch({ identifier: 1, target: track, clientX: 10, clientY: y })
+  /** A finger on the page's track, from (x, y) through each point of `path`, then lifted. */
+  function drag(track: HTMLElement, path: [number, number][]) {
+    const touch = (type: string, [x, y]: [number, number]) => {
+      const point = new Touch({ identifier: 1, target: track, clientX: x, clientY: y })
       track.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [point], changedTouches: [point], bubbles: true, cancelable: true }))
     }
-    touch('touchstart', 10)
-    for (const y of [40, 80, 140, 200]) touch('touchmove', y)
-    touch('touchend', 200)
-    await expect.poll(() => events.includes('pull')).toBe(true)
+    touch('touchstart', path[0])
+    for (const point of path.slice(1)) touch('touchmove', point)
+    touch('touchend', path.at(-1)!)
+  }
+  const down: [number, number][] = [[10, 10], [10, 40], [10, 80], [10, 140], [10, 200]]
+
+  it('starts a pull-down refresh past the head, shows its indicator until the page stops it, and takes no second pull meanwhile', async () => {
+    const { body, events, entry } = await mountPage('/pages/order/search?keyword=a')
+    const track = body.querySelector('.mk-pull-down__track') as HTMLElement
+    const head = () => body.querySelector('.mk-pull-down__head')?.textContent ?? ''
+    drag(track, down)
+    await expect.poll(() => events.filter((e) => e === 'pull')).toEqual(['pull'])
     expect(entry.refreshing).toBe(true)
+    expect(head()).toContain('加载中...')
+    drag(track, down)
+    await frame()
+    expect(events.filter((e) => e === 'pull')).toEqual(['pull'])
     entry.refreshing = false
-    await expect.poll(() => body.querySelector('.van-pull-refresh__head')?.textContent ?? '').not.toContain('加载中')
+    await expect.poll(head).toBe('')
+    expect(getComputedStyle(body.querySelector('.mk-pull-down__head')!).color).toBe('rgb(250, 67, 106)')
+  })
+
+  it.each<[string, [number, number][], number]>([
+    ['a pull that stops short of the head', [[10, 10], [10, 30], [10, 50]], 0],
+    ['a sideways swipe', [[10, 10], [40, 12], [120, 20], [220, 30]], 0],
+    ['a pull while the page is scrolled down', down, 300],
+  ])('refreshes nothing on %s', async (_label, path, scrolled) => {
+    const { body, events, entry } = await mountPage('/pages/order/search?keyword=a')
+    if (scrolled) await scrollBodyTo(body, scrolled)
+    drag(body.querySelector('.mk-pull-down__track') as HTMLElement, path)
+    await frame()
+    expect(events).not.toContain('pull')
+    expect(entry.refreshing).toBe(false)
   })
 
   it('relaunches the home page from the product title-bar button', async () => {

@@ -5,6 +5,9 @@ import { mountTestPage } from '~test/mount'
 import logistics from './shipping'
 import view from './shipping.vue'
 
+// here before the page is drawn, so that a panel that should not be there has had its chance to show
+await import('@/components/mk-empty/index.vue')
+
 const settle = async () => {
   await flushPromises()
   await nextTick()
@@ -55,7 +58,8 @@ describe('the logistics view', () => {
     const screen = await open('phone', { id, product: [], express: [] })
     await settle()
     await expect.element(screen.getByText('暂无物流信息').first()).toBeVisible()
-    expect(screen.getByText('暂无物流信息').elements()).toHaveLength(count)
+    // the empty panel's code is fetched when it is first drawn
+    await expect.poll(() => screen.getByText('暂无物流信息').elements().length).toBe(count)
     expect(screen.getByText('收货人').elements()).toHaveLength(0)
     expect(screen.getByText('快递单号').elements()).toHaveLength(0)
     expect(screen.getByText('快递公司').elements()).toHaveLength(0)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Edition } from '@/edition'
 import { appendQuery } from '@/lib/query'
 import { FAKE_START, createFakePlatform, type RecordedRequest } from '~test/fake-platform'
@@ -118,6 +118,7 @@ describe.each(editions)('the %s cashier', (edition) => {
     page.choose(1)
     void page.confirm()
     void page.confirm()
+    await vi.waitFor(() => expect(payBodies(platform.http.requests)).toHaveLength(1))
     await flushPromises()
     expect([page.btnLoading, payBodies(platform.http.requests).length]).toEqual([true, 1])
     platform.clock.advance(600)

@@ -4,7 +4,8 @@ import { isJsonRecord } from '@/lib/json'
 import { exactId, toInt, toNumber } from '@/lib/numbers'
 import { dueCents, paySplit, shownAmount } from '@/pages/order/create/amounts'
 import { definePage } from '@/services/page'
-import { PayType } from '@/services/payment'
+// the cashier brings the payment code with it, so a tap on pay waits for nothing more to come
+import { PayType } from '@/services/payCalls'
 import { paySuccessPath, payWindowLeft, type Member, type Order } from '@/services/records'
 import { createWechatAuth } from '@/services/wechatAuth'
 
