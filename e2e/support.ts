@@ -51,6 +51,16 @@ export const tabTexts: Record<Edition, string[]> = {
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
 export const pageOf = (page: Page, path: string) => page.locator(`section.mk-page[data-page="${path}"]`)
 
+/** Query values that give a page a record of the stand-in to show; the others open without any. */
+export const pageQueries: Record<string, string> = {
+  '/pages/product/product': '?id=2002',
+  '/pages/order/detail': '?id=104',
+  '/pages/order/shipping/shipping': '?id=104',
+  '/pages/notify/list': '?type=1',
+  '/pages/article/detail': '?id=1',
+  '/pages/index/notice/detail': '?id=501',
+}
+
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   const reply = await request.post('/api/__demo/reset')
   expect(reply.ok()).toBeTruthy()

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { orderDeletePath } from '@/api'
+import { textOf } from '@/lib/json'
 import { toExactInt } from '@/lib/numbers'
 import { definePage } from '@/services/page'
 import type { Order } from '@/services/records'
@@ -54,7 +55,7 @@ export default definePage((ctx) => {
   const later = (overlay: boolean) => clock.setTimeout(() => void getOrderList(overlay), reloadDelayMs)
 
   async function cancelOrder(order: Order): Promise<void> {
-    closing.add(String(order.id))
+    closing.add(textOf(order.id))
     const done = await busy.run('cancel', order.id, () => $http.get(api.shopApi.orderClose, { id: order.id }))
     if (!done) return
     isRefreshing.value = true
@@ -83,7 +84,7 @@ export default definePage((ctx) => {
    * refused one the page cancels nothing more by itself, and an order it has asked to cancel never again.
    */
   function timeUp(order: Order): void {
-    if (edition !== 'phone' || !isRefreshing.value || closing.has(String(order.id))) return
+    if (edition !== 'phone' || !isRefreshing.value || closing.has(textOf(order.id))) return
     isRefreshing.value = false
     void cancelOrder(order)
   }

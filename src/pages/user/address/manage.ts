@@ -3,6 +3,7 @@ import { addressEditPath } from '@/api'
 import type { Edition } from '@/edition'
 import { confirmAddressDelete, flagSet, isAddressMobile, sameRegionId, type Address, type RegionChoice } from '@/services/address'
 import { definePage } from '@/services/page'
+import { textOf } from '@/lib/json'
 
 /** The editor's record: an address in the edition's naming while it is filled in, with the picker's fields. */
 export type AddressForm = RegionChoice & Record<string, unknown>
@@ -62,8 +63,6 @@ export function saveBody(edition: Edition, form: AddressForm): Record<string, un
     area_id: form.area_id,
   }
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export default definePage((ctx) => {
   const { $http, $mHelper, $mRouter, api } = ctx.services
