@@ -130,8 +130,11 @@ export function readCartRows(data: unknown, reading: RowReading): CartRow[] {
 export const isInvalid = (row: CartRow) => row.status === 0
 export const isOnSale = (row: CartRow) => row.status === 1
 export const isShortOfStock = (row: CartRow) => row.stock !== undefined && row.stock < row.count
-/** Neither invalid nor short of stock: only such a row can be selected. */
-export const isSelectable = (row: CartRow) => !isInvalid(row) && !isShortOfStock(row)
+/**
+ * On sale and not short of stock: only such a row can be selected. A row whose status is missing or unknown shows no
+ * price and no quantity, so it must not count in a total the member cannot check.
+ */
+export const isSelectable = (row: CartRow) => isOnSale(row) && !isShortOfStock(row)
 
 /** The count the badge shows: phone, every row; web, the rows on sale. */
 export const badgeCount = (rows: readonly CartRow[], edition: Edition) =>
