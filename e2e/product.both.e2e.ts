@@ -193,10 +193,12 @@ test('the web sells a product that arrives with several SKUs as the one SKU name
   expect(added.map((entry) => entry.body?.sku_id)).toEqual([2002])
 })
 
-test('a price that is no amount shows neither the money symbol nor a value, on the product page and on list tiles', async ({ page }, info) => {
+test('a price that is no amount shows neither the money symbol nor a value, on the product page and on list tiles', async ({ page, request }, info) => {
   const edition = editionOf(info)
+  await signedIn(page, request, edition)
   await productReply(page, edition, (product) => {
     product.price = 'NaN'
+    Object.assign(product.sku as Record<string, unknown>, { product_price: 'NaN' })
   })
   await editReplies(page, `/${prefixOf(edition)}/shop/list`, (body) => {
     const rows = (body.data as { data: Record<string, unknown>[] }).data
@@ -207,7 +209,10 @@ test('a price that is no amount shows neither the money symbol nor a value, on t
   const screen = productPage(page)
   await expect(screen.getByRole('heading', { name: '云南勐海古树普洱茶饼 357g', level: 2 })).toBeVisible()
   await expect(screen.getByTestId('product-price')).toHaveText('')
+  await screen.getByRole('button', { name: '加入购物车' }).click()
+  await expect(screen.getByText('库存：120饼')).toBeVisible()
   await expect(screen.getByText(/NaN/)).toHaveCount(0)
+  await expect(screen.locator('.mk-attr-content').getByText('￥')).toHaveCount(0)
 
   await page.goto(urlOf(edition, '/pages/product/list?keyword=茶'))
   const list = pageOf(page, '/pages/product/list')

@@ -45,6 +45,7 @@ describe('a cart row as each edition reads it', () => {
       webItem({ product: { defaultimg: 'https://cdn.test/x.png', price: 1.5 } }),
       { picture: 'https://cdn.test/x.png', shownPrice: '1.5', unitCents: 150 },
     ],
+    ['a price that is no amount shows none and counts nothing', 'web', webItem({ product: { ...webItem().product, price: 'NaN' } }), { shownPrice: '', unitCents: 0 }],
   ] as const)('%s', (_label, edition, item, shown) => {
     expect(readCartRow(item, reading(edition))).toMatchObject({ key: 12, count: 2, held: 2, ...shown })
   })

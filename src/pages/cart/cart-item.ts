@@ -1,4 +1,5 @@
 import type { Edition } from '@/edition'
+import { amountShown } from '@/lib/amount'
 import { outsideImage } from '@/lib/imageUrl'
 import { roundToCent, type Cents } from '@/lib/money'
 import { toExactInt, toInt } from '@/lib/numbers'
@@ -58,7 +59,7 @@ export interface CartRow {
   /** the product's status as a decimal integer; undefined when it is missing or no number */
   readonly status: number | undefined
   readonly stock: number | undefined
-  /** the price as the backend sent it */
+  /** the price as the backend sent it; "" when it is no amount */
   readonly shownPrice: string
   /** the price the total takes, in cents */
   readonly unitCents: Cents
@@ -105,7 +106,7 @@ export function readCartRow(value: unknown, reading: RowReading): CartRow | unde
     attrText: phone ? asText(item.props) || reading.singleSkuText : '',
     status: decimal(product.status),
     stock: decimal(phone ? sku.stock_num : product.usableamount),
-    shownPrice: asText(shown),
+    shownPrice: amountShown(shown),
     unitCents: roundToCent(asText(priced)) ?? 0,
     count,
     held: count,
