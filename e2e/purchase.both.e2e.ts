@@ -150,6 +150,8 @@ test('a failed and a cancelled phone payment leave the member on the cashier, an
 
 test('an order checked out from the cart empties its badge, and a wallet too small is refused at the cashier (web) or tops up WeChat Pay (phone)', async ({ page, request }, info) => {
   const edition = editionOf(info)
+  // the pay-success page looks at an unpaid order again after a while
+  await page.clock.install()
   const token = await signedIn(page, request, edition)
   await cartCall(request, edition, token, 'clear')
   const sku = edition === 'phone' ? { sku_id: '13_21', props: '象牙白 M' } : { sku_id: 2002 }
@@ -176,11 +178,15 @@ test('an order checked out from the cart empties its badge, and a wallet too sma
     expect(await backendGet(request, edition, token, '/user/detail')).toMatchObject({ price: '200.00' })
     return
   }
-  // the wallet's 200 and WeChat Pay for the rest; the page confirms with the backend, which has not been told yet
+  // the wallet's 200 and WeChat Pay for the rest; the page confirms with the backend, which is never told here
   await cashier.getByRole('button', { name: '确认支付￥106.00' }).click()
   const success = pageOf(page, successPath)
-  await expect(success.getByRole('heading', { name: '支付成功！' })).toBeVisible()
+  for (const asked of [1, 2, 3]) {
+    await expect.poll(async () => (await loggedRequests(request, '/zemo/order/detail')).length).toBe(asked + 1)
+    await page.clock.fastForward(2000)
+  }
   await expect(success.getByText('待付款')).toBeVisible()
+  await expect(success.getByText('支付成功！')).toHaveCount(0)
   const [paid] = await loggedRequests(request, '/zemo/order/pay')
   expect(paid.body).toMatchObject({ pay_type: 1, user_price: 200, trade_type: 'app' })
 })

@@ -39,6 +39,21 @@ describe('fake clock', () => {
     expect(clock.pendingTimers()).toEqual([])
   })
 
+  it('moves the device clock both ways without moving elapsed time or the timers', () => {
+    const { clock } = createFakePlatform()
+    const [wall, elapsed] = [clock.now(), clock.monotonic()]
+    const ran: number[] = []
+    clock.setTimeout(() => ran.push(clock.monotonic() - elapsed), 1000)
+    clock.jump(30 * 60_000)
+    clock.advance(400)
+    clock.jump(-2 * 3600_000)
+    clock.setNow(wall - 5000)
+    expect(ran).toEqual([])
+    clock.advance(600)
+    expect(ran).toEqual([1000])
+    expect([clock.now() - wall, clock.monotonic() - elapsed]).toEqual([-5000 + 600, 1000])
+  })
+
   it('runs each timer that fell due once at the end of a throttled advance, and an interval on from there', () => {
     const { clock } = createFakePlatform()
     const start = clock.now()

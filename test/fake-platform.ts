@@ -243,7 +243,7 @@ function createHttp(handler?: FakeHttpHandler): FakeHttp {
 // ---------------------------------------------------------------- clock
 
 export interface FakeClock extends ClockPort {
-  /** the timers still due, soonest first */
+  /** the timers still due, soonest first; `due` is on the monotonic clock */
   pendingTimers(): { id: number; due: number; interval: boolean }[]
   /** moves time forward by `ms`, running every timer that falls due on the way, in due order */
   advance(ms: number): void
@@ -256,7 +256,10 @@ export interface FakeClock extends ClockPort {
   advanceThrottled(ms: number): void
   /** runs timers until none is left (intervals make this stop after `limit` runs) */
   runAll(limit?: number): void
+  /** sets the device's clock, as the member setting it does: elapsed time and the timers do not move */
   setNow(ms: number): void
+  /** moves the device's clock by `ms`, forward or (negative) back; elapsed time and the timers do not move */
+  jump(ms: number): void
 }
 
 interface Timer {
@@ -266,14 +269,19 @@ interface Timer {
   every?: number
 }
 
+/** where the fake monotonic clock starts: any value, but not the wall clock's, so the two cannot be confused */
+const monotonicStart = 1_000
+
 export function createFakeClock(start: number = FAKE_START): FakeClock {
-  let now = start
+  // the timers and the monotonic clock run on `elapsed`; the device's clock is `elapsed + wall`
+  let elapsed = monotonicStart
+  let wall = start - monotonicStart
   let nextId = 1
   const timers = new Map<number, Timer>()
 
   const add = (fn: () => void, ms: number, every?: number): TimerHandle => {
     const id = nextId++
-    timers.set(id, { id, due: now + Math.max(0, ms), fn, every: every === undefined ? undefined : Math.max(1, every) })
+    timers.set(id, { id, due: elapsed + Math.max(0, ms), fn, every: every === undefined ? undefined : Math.max(1, every) })
     return id
   }
   const clear = (handle: TimerHandle) => void timers.delete(handle as number)
@@ -287,14 +295,15 @@ export function createFakeClock(start: number = FAKE_START): FakeClock {
     return best
   }
   const fire = (t: Timer) => {
-    now = Math.max(now, t.due)
+    elapsed = Math.max(elapsed, t.due)
     if (t.every === undefined) timers.delete(t.id)
     else t.due += t.every
     t.fn()
   }
 
   return {
-    now: () => now,
+    now: () => elapsed + wall,
+    monotonic: () => elapsed,
     setTimeout: (fn, ms) => add(fn, ms),
     clearTimeout: clear,
     setInterval: (fn, ms) => add(fn, ms, ms),
@@ -304,26 +313,26 @@ export function createFakeClock(start: number = FAKE_START): FakeClock {
         .sort((a, b) => a.due - b.due || a.id - b.id)
         .map((t) => ({ id: t.id, due: t.due, interval: t.every !== undefined })),
     advance(ms) {
-      const until = now + ms
+      const until = elapsed + ms
       for (let t = nextDue(until); t; t = nextDue(until)) fire(t)
-      now = until
+      elapsed = until
     },
     async advanceAsync(ms) {
-      const until = now + ms
+      const until = elapsed + ms
       await flushPromises()
       for (let t = nextDue(until); t; t = nextDue(until)) {
         fire(t)
         await flushPromises()
       }
-      now = until
+      elapsed = until
     },
     advanceThrottled(ms) {
-      now += ms
-      const due = [...timers.values()].filter((t) => t.due <= now).sort((a, b) => a.due - b.due || a.id - b.id)
+      elapsed += ms
+      const due = [...timers.values()].filter((t) => t.due <= elapsed).sort((a, b) => a.due - b.due || a.id - b.id)
       for (const t of due) {
         if (!timers.has(t.id)) continue
         if (t.every === undefined) timers.delete(t.id)
-        else t.due = now + t.every
+        else t.due = elapsed + t.every
         t.fn()
       }
     },
@@ -335,7 +344,10 @@ export function createFakeClock(start: number = FAKE_START): FakeClock {
       }
     },
     setNow(ms) {
-      now = ms
+      wall = ms - elapsed
+    },
+    jump(ms) {
+      wall += ms
     },
   }
 }

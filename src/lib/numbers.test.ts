@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { roundToCent, toCents } from './money'
-import { toExactInt, toInt, toNumber } from './numbers'
+import { exactId, toExactInt, toInt, toNumber } from './numbers'
 
 describe('toInt', () => {
   it.each([
@@ -81,6 +81,16 @@ describe('values outside the safe integers', () => {
     expect(toNumber(value)).toBe(expected)
     expect(toInt(value)).toBe(expected)
     expect(toExactInt(value)).toBe(expected)
+  })
+})
+
+describe('exactId', () => {
+  it.each<[unknown, number | string | null]>([
+    ['42', 42], ['0', 0], ['9007199254740991', 9007199254740991],
+    ['9007199254740993', '9007199254740993'], ['1234567890123456789', '1234567890123456789'], ['0042', '0042'],
+    ['12abc', null], ['-5', null], ['1.5', null], ['1e3', null], [' 42', null], ['42 ', null], ['', null], ['１２', null], [42, null], [undefined, null],
+  ])('%j gives %j', (text, id) => {
+    expect(exactId(text)).toBe(id)
   })
 })
 

@@ -44,3 +44,14 @@ export function toExactInt(value: unknown, fallback = 0): number {
   const n = toNumber(value, Number.NaN)
   return Number.isInteger(n) ? n || 0 : fallback
 }
+
+/**
+ * An id as a route writes it: decimal digits only, nothing around them. It stays a number where the number is
+ * written with the same digits, else it stays the text, so an id beyond the safe integers (or with leading zeros)
+ * is passed on exactly as it came; `null` for anything that is no such id.
+ */
+export function exactId(text: unknown): number | string | null {
+  if (typeof text !== 'string' || !/^[0-9]+$/.test(text)) return null
+  const n = Number(text)
+  return Number.isSafeInteger(n) && String(n) === text ? n : text
+}

@@ -103,8 +103,10 @@ export interface HttpTransport {
 export type TimerHandle = unknown
 
 export interface ClockPort {
-  /** milliseconds since the epoch */
+  /** the device's clock, ms since the epoch: for dates only, since the member may set it forward or back at any moment */
   now(): number
+  /** ms from an arbitrary start, running only forward at the pace of time: what every deadline counts on */
+  monotonic(): number
   setTimeout(fn: () => void, ms: number): TimerHandle
   clearTimeout(handle: TimerHandle): void
   setInterval(fn: () => void, ms: number): TimerHandle

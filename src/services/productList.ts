@@ -223,7 +223,7 @@ export interface SeckillEntry {
   id?: Id
   product?: ProductListItem
   seckill?: SeckillOffer
-  /** the client's: when the count-down ends, in ms of the clock port; none without a readable `seckilltime` */
+  /** the client's: when the count-down ends, in ms of the clock port's monotonic clock; none without a readable `seckilltime` */
   deadline?: number
   [field: string]: unknown
 }

@@ -66,8 +66,8 @@ function seconds(value: unknown): number | undefined {
 }
 
 /**
- * Each offer's `seckilltime` becomes a deadline on the clock when its reply arrives, so that a row drawn again, or
- * loaded on a later page, counts to its own end and never restarts.
+ * Each offer's `seckilltime` becomes a deadline on the monotonic clock (`now`) when its reply arrives, so that a row
+ * drawn again, or loaded on a later page, counts to its own end and never restarts.
  */
 export function withDeadlines(reply: ApiResponse<PagedList<SeckillEntry>>, now: number): ApiResponse<PagedList<SeckillEntry>> {
   return mapRows(reply, (rows) =>

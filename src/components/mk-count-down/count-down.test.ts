@@ -60,6 +60,25 @@ describe('createCountDown', () => {
     expect(left).toHaveBeenLastCalledWith(7)
   })
 
+  it.each([
+    ['forward 30 minutes', 30 * 60_000],
+    ['back 2 hours', -2 * 3600_000],
+  ])('counts on elapsed time when the device clock is set %s while it runs', (_case, jump) => {
+    const clock = createFakeClock()
+    const left = vi.fn()
+    const end = vi.fn()
+    createCountDown(clock, left, end).start(87)
+    clock.advance(1000)
+    clock.jump(jump)
+    clock.advance(1000)
+    expect(left).toHaveBeenLastCalledWith(85)
+    clock.jump(-jump / 2)
+    clock.advance(84_000)
+    expect([left.mock.lastCall, end.mock.calls.length]).toEqual([[1], 0])
+    clock.advance(1000)
+    expect([left.mock.lastCall, end.mock.calls.length]).toEqual([[0], 1])
+  })
+
   it('ends once, stops its timer and ignores ticks after the end', () => {
     const clock = createFakeClock()
     const end = vi.fn()

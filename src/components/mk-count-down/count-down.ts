@@ -29,7 +29,7 @@ export function readSeconds(value: unknown): number | undefined {
   return Number.isNaN(seconds) ? undefined : Math.floor(seconds)
 }
 
-/** Whole seconds from `now` to `deadline`, rounded up so that a tick that comes early shows no skipped second. */
+/** Whole seconds from `now` to `deadline` (both on the monotonic clock), rounded up so that a tick that comes early shows no skipped second. */
 export function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000))
 }
@@ -44,7 +44,8 @@ export interface CountDownController {
 }
 
 /**
- * Runs from a deadline rather than by counting ticks, so a late or throttled timer never stretches the time.
+ * Runs from a deadline rather than by counting ticks, so a late or throttled timer never stretches the time; the
+ * deadline is on the monotonic clock, so a member setting the device's clock neither ends nor stretches it.
  * `onEnd` comes once per end: after it, a start from 0 or less ends nothing again, and only a start
  * above 0 runs (and may end) anew.
  */
@@ -71,7 +72,7 @@ export function createCountDown(
   }
 
   function tick(): void {
-    const left = secondsLeft(deadline, clock.now())
+    const left = secondsLeft(deadline, clock.monotonic())
     onLeft(left)
     if (left <= 0) end()
   }
@@ -83,7 +84,7 @@ export function createCountDown(
       return
     }
     const whole = Math.floor(seconds)
-    deadline = clock.now() + whole * 1000
+    deadline = clock.monotonic() + whole * 1000
     if (whole <= 0) {
       onLeft(0)
       end()

@@ -70,7 +70,7 @@ describe('the limited-time row', () => {
   it('counts down to its deadline, runs out to "优惠结束" and stays tappable', async () => {
     const screen = await mountWithMall(mkProductList, { props: { list: [], isList: true, variant: 'seckill' } })
     const clock = screen.ctx.platform.clock
-    await screen.rerender({ list: [entry(1, { seckill_star: 2 }, clock.now() + 3661_000)] })
+    await screen.rerender({ list: [entry(1, { seckill_star: 2 }, clock.monotonic() + 3661_000)] })
     const [tile] = tiles(screen.container)
     expect(text(tile)).toContain('01:01:01')
     expect(text(tile)).toContain('内购价￥129')
@@ -94,7 +94,7 @@ describe('the limited-time row', () => {
     ['ended', { seckill_star: '0' }, 60_000, '优惠结束'],
   ])('shows %s as %s at once', async (_case, seckill, left, shown) => {
     const screen = await mountWithMall(mkProductList, { props: { list: [], isList: true, variant: 'seckill' } })
-    await screen.rerender({ list: [entry(1, seckill, screen.ctx.platform.clock.now() + left)] })
+    await screen.rerender({ list: [entry(1, seckill, screen.ctx.platform.clock.monotonic() + left)] })
     expect(text(tiles(screen.container)[0])).toContain(shown)
     expect(screen.container.querySelector('[role="timer"]')).toBeNull()
   })

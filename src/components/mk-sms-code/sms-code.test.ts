@@ -69,6 +69,23 @@ describe.each<Edition>(['phone', 'web'])('the code button of the %s edition', (e
     expect(button.platform.storage.getItem('registerSmsCodeTime')).toBe(String(now / 1000))
   })
 
+  it.each([
+    ['back an hour', -3600_000],
+    ['forward an hour', 3600_000],
+  ])('waits out the minute when the device clock is set %s during the wait', async (_case, jump) => {
+    const button = openButton(edition)
+    await button.sms.getSmsCode('13800000000')
+    const { clock } = button.platform
+    clock.advance(2000)
+    clock.jump(jump)
+    clock.advance(1000)
+    expect(button.label()).toBe('重新发送 (57)')
+    clock.advance(56_000)
+    expect(button.label()).toBe('重新发送 (1)')
+    clock.advance(1000)
+    expect(button.label()).toBe('获取验证码')
+  })
+
   it('resumes the wait of a send 20 s before the page opened at 40, and is ready when the minute is over', () => {
     const button = openButton(edition, { storage: { loginSmsCodeTime: secondsAgo(20) } })
     expect(button.label()).toBe('重新发送 (40)')

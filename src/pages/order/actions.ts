@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, toRaw } from 'vue'
 import { outsideRoute } from '@/config/routes'
 import { appendQuery } from '@/lib/query'
 import type { MallPageContext } from '@/services/page'
@@ -22,6 +22,25 @@ export function cardContext(ctx: MallPageContext): CardContext {
 }
 
 /**
+ * The time an order's payment window counts against: read when the page first builds the order's card, and from
+ * then on carried forward on the monotonic clock, so a card drawn again after the device's clock was set keeps
+ * its window.
+ */
+function windowTimes(ctx: MallPageContext): (order: Order) => number {
+  const { clock } = ctx.platform
+  const read = new WeakMap<Order, { at: number; elapsed: number }>()
+  return (order) => {
+    const key = toRaw(order)
+    let first = read.get(key)
+    if (!first) {
+      first = { at: cardContext(ctx).now, elapsed: clock.monotonic() }
+      read.set(key, first)
+    }
+    return first.at + clock.monotonic() - first.elapsed
+  }
+}
+
+/**
  * The member's orders page by page, asked with the page's own query, and their cards as the page builds them.
  * `page` is the page number of the last request.
  */
@@ -35,9 +54,10 @@ export function createOrderList(ctx: MallPageContext, query: () => Record<string
     stopPullDownRefresh: ctx.page.stopPullDownRefresh,
   })
   const orderList = computed(() => orderRows(orders.list))
+  const timeOf = windowTimes(ctx)
   const cards = computed<OrderCard[]>(() => {
     const c = cardContext(ctx)
-    return orderList.value.map((order) => toCard(order, c))
+    return orderList.value.map((order) => toCard(order, { ...c, now: timeOf(order) }))
   })
   return { page, orders, orderList, cards }
 }

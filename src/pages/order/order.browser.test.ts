@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { envelope, flushPromises, routeBy } from '~test/harness'
+import { envelope, flushPromises, heldReplies, routeBy } from '~test/harness'
 import { mountTestPage } from '~test/mount'
-import { hostileName, listReply, minutesAgo, phoneOrder, webOrder } from '~test/orders'
+import { hostileName, listReply, minutesAgo, orders, phoneOrder, webOrder } from '~test/orders'
 import orderList from './order'
 import view from './order.vue'
 
@@ -43,6 +43,38 @@ describe('the order list view', () => {
     await settle()
     expect(closes()).toEqual(['2'])
     expect(platform.http.requests.filter((r) => r.path.endsWith('/order/list'))).toHaveLength(2)
+  })
+
+  it('on the phone: keeps an order’s window and cancels nothing while the device clock is set forward and back, cards drawn again too', async () => {
+    const held = heldReplies()
+    const screen = await mountTestPage('phone', '/pages/order/order?state=0', orderList, view, { http: held.handler })
+    const { platform } = screen.opened
+    const created = minutesAgo(20) + 87
+    await held.answer('/order/list', listReply('phone', [phoneOrder(1, { status: 0, created_at: created }), ...orders(phoneOrder, 2, 19)]))
+    await settle()
+    const timer = () => screen.getByRole('timer').element().textContent?.replace(/\s/g, '')
+    expect(timer()).toBe('00:01:27')
+
+    platform.clock.jump(30 * 60_000)
+    await platform.clock.advanceAsync(1000)
+    await settle()
+    expect(timer()).toBe('00:01:26')
+    // the next page draws every card again
+    screen.opened.page.onReachBottom()
+    platform.clock.jump(-2 * 3600_000)
+    await held.answer('/order/list', listReply('phone', orders(phoneOrder, 21, 1)))
+    await settle()
+    expect(screen.body.querySelectorAll('article')).toHaveLength(21)
+    await platform.clock.advanceAsync(1000)
+    await settle()
+    expect(timer()).toBe('00:01:25')
+    expect(platform.http.requests.filter((r) => r.path.endsWith('/order/close'))).toEqual([])
+
+    await platform.clock.advanceAsync(84_000)
+    await settle()
+    expect(platform.http.requests.filter((r) => r.path.endsWith('/order/close'))).toEqual([])
+    await platform.clock.advanceAsync(1000)
+    expect(platform.http.requests.filter((r) => r.path.endsWith('/order/close')).map((r) => r.query.id)).toEqual(['1'])
   })
 
   it('on the phone: a tab tap asks once, and the buttons send their requests', async () => {

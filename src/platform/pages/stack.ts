@@ -122,6 +122,7 @@ export function createPageStack(deps: PageStackDeps) {
         }),
       clock: {
         now: () => clock.now(),
+        monotonic: () => clock.monotonic(),
         setTimeout: (fn, ms) => set('timeout', fn, ms),
         clearTimeout: clear,
         setInterval: (fn, ms) => set('interval', fn, ms),

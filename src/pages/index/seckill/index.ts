@@ -10,7 +10,7 @@ export default definePage((ctx) => {
   const list = createOverlaidList<SeckillEntry>({
     fetch: async (page) => {
       const reply = await $http.get<PagedList<SeckillEntry>>(api.shopApi.seckillList, { page, keyword: keyword.value })
-      return withDeadlines(reply, ctx.platform.clock.now())
+      return withDeadlines(reply, ctx.platform.clock.monotonic())
     },
     stopPullDownRefresh: ctx.page.stopPullDownRefresh,
   })

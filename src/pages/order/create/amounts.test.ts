@@ -69,6 +69,7 @@ describe('the phone cashier split', () => {
     ['due 0', '30', 0, true, { money: '0', userPrice: 0, walletPart: '0', walletPays: true }],
     ['due 0 unticked', '30', '0.00', false, { money: '0.00', userPrice: 0, walletPart: '0.00', walletPays: true }],
     ['a missing balance', undefined, '100', true, { money: '100.00', userPrice: 0, walletPart: '0', walletPays: false }],
+    ['a balance a fraction of a cent short', '99.005', '99.01', true, { money: '0.01', userPrice: 99, walletPart: '99.00', walletPays: false }],
   ])('%s', (_, balance, due, ticked, split) => {
     expect(paySplit(balance, due, ticked)).toEqual(split)
   })

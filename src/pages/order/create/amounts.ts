@@ -1,6 +1,6 @@
 import type { Edition } from '@/edition'
 import { parseJsonSafe } from '@/lib/json'
-import { floorToCent, formatMoney, fromCents, roundToCent, type Amount, type Cents } from '@/lib/money'
+import { floorToCent, formatMoney, fromCents, roundToCent, toCents, type Amount, type Cents } from '@/lib/money'
 
 /** One coupon of the order preview. */
 export interface PreviewCoupon {
@@ -85,13 +85,28 @@ export interface PaySplit {
   walletPays: boolean
 }
 
+/** An amount due: an amount of 0 or more, in cents; `null` for what no order can be asked to pay. */
+export function dueCents(value: unknown): Cents | null {
+  const cents = isAmount(value) ? roundToCent(value) : null
+  return cents !== null && cents >= 0 ? cents : null
+}
+
+/** The balance as the wallet can spend it: rounded down to the cent, never below 0. */
+const spendableCents = (balance: unknown): Cents => Math.max(0, isAmount(balance) ? (floorToCent(balance) ?? 0) : 0)
+
+/** The balance on the wallet line: as received when it is whole cents, else what can be spent of it. */
+function balanceText(balance: unknown): string {
+  if (!isAmount(balance) || toCents(balance) !== null) return shownAmount(balance)
+  return formatMoney(spendableCents(balance))
+}
+
 /** Phone cashier: the wallet covers what its balance allows when ticked; a missing balance is 0. */
 export function paySplit(balance: unknown, due: unknown, walletTicked: boolean): PaySplit {
-  const balanceCents = Math.max(0, centsOf(balance))
-  const dueCents = Math.max(0, centsOf(due))
-  const covers = balanceCents >= dueCents
-  const walletPart = covers ? shownAmount(due) : shownAmount(balance)
-  if (!walletTicked) return { money: shownAmount(due), userPrice: 0, walletPart, walletPays: dueCents === 0 }
-  if (covers) return { money: '0', userPrice: fromCents(dueCents), walletPart, walletPays: true }
-  return { money: formatMoney(dueCents - balanceCents), userPrice: fromCents(balanceCents), walletPart, walletPays: false }
+  const balanceCents = spendableCents(balance)
+  const dueCentsValue = dueCents(due) ?? 0
+  const covers = balanceCents >= dueCentsValue
+  const walletPart = covers ? shownAmount(due) : balanceText(balance)
+  if (!walletTicked) return { money: shownAmount(due), userPrice: 0, walletPart, walletPays: dueCentsValue === 0 }
+  if (covers) return { money: '0', userPrice: fromCents(dueCentsValue), walletPart, walletPays: true }
+  return { money: formatMoney(dueCentsValue - balanceCents), userPrice: fromCents(balanceCents), walletPart, walletPays: false }
 }

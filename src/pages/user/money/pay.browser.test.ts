@@ -59,6 +59,31 @@ describe('the cashier view', () => {
     await expect.element(screen.getByRole('button', { name: '确认支付￥88.80' })).toBeDisabled()
   })
 
+  it.each(['phone', 'web'] as const)('%s: keeps the window while the device clock is set forward and back, and ends it on time', async (edition) => {
+    const screen = await mountTestPage(edition, route, cashier, view, {
+      storage: signedIn,
+      http: routeBy({
+        '/order/detail': () => envelope(edition, 200, '', { price: '88.80', created_at: minutesAgo(5) }),
+        '/user/detail': () => envelope(edition, 200, '', { price: '10' }),
+      }),
+    })
+    await settle()
+    const banner = screen.getByRole('status')
+    await expect.element(banner).toHaveTextContent(/^请您在\s*00:15:00\s*内完成支付！$/)
+    const { clock } = screen.opened.platform
+    for (const [jump, shown] of [[30 * 60_000, '00:14:59'], [-2 * 3600_000, '00:14:58']] as const) {
+      clock.jump(jump)
+      clock.advance(1000)
+      await nextTick()
+      await expect.element(banner).toHaveTextContent(new RegExp(`^请您在\\s*${shown}\\s*内完成支付！$`))
+    }
+    clock.advance(897_000)
+    await nextTick()
+    await expect.element(banner).toHaveTextContent(/^请您在\s*00:00:01\s*内完成支付！$/)
+    clock.advance(1000)
+    await expect.element(banner).toHaveTextContent('支付时间已结束，订单无法继续支付')
+  })
+
   it('shows the no-data panel with "重新加载" when the member request is refused', async () => {
     let refuse = true
     const screen = await mountTestPage('phone', route, cashier, view, {

@@ -173,6 +173,70 @@ describe.each(editions)('the %s cashier', (edition) => {
   })
 })
 
+describe.each(editions)('the %s cashier’s order id and amount', (edition) => {
+  const phone = edition === 'phone'
+  const detailIds = (requests: RecordedRequest[]) => requests.filter((r) => r.path.endsWith('/order/detail')).map((r) => r.query.id)
+
+  it.each([
+    ['a plain id', '42', 42],
+    ['an id of 19 digits', '1234567890123456789', '1234567890123456789'],
+    ['an id with leading zeros', '0042', '0042'],
+  ])('pays %s with the digits the order was asked with', async (_, id, sent) => {
+    const { page, platform, stack } = await open(edition, `/pages/user/money/pay?id=${id}`, { http: backend(edition) })
+    if (!phone) page.choose(3)
+    await page.confirm()
+    expect(detailIds(platform.http.requests)).toEqual([id])
+    expect(payBodies(platform.http.requests)).toEqual([expect.objectContaining({ order_id: sent })])
+    expect(stack.top.value?.query).toEqual({ order_id: id })
+  })
+
+  it.each([['12abc'], ['-5'], ['1.5'], [' 42'], ['']])('shows "订单不存在" for the route id "%s", asks nothing and pays nothing', async (id) => {
+    const { page, platform } = await open(edition, `/pages/user/money/pay?id=${encodeURIComponent(id)}`, { http: backend(edition) })
+    await page.confirm()
+    expect([page.ready, page.noData, page.errorInfo]).toEqual([false, true, '订单不存在'])
+    expect(platform.http.requests).toEqual([])
+  })
+
+  it('shows "订单不存在" for a route without an id', async () => {
+    const { page, platform } = await open(edition, '/pages/user/money/pay', { http: backend(edition) })
+    expect([page.ready, page.errorInfo, platform.http.requests]).toEqual([false, '订单不存在', []])
+  })
+
+  it.each([['abc'], [''], ['1e21'], ['-10'], [1e21], [Number.NaN], [{}]])('shows "订单不存在" for the price %s, and "重新加载" asks again', async (price) => {
+    let shown: unknown = price
+    const good = backend(edition)
+    const { page, platform } = await open(edition, undefined, {
+      http: async (req) => (req.path.endsWith('/order/detail') ? reply(envelope(edition, 200, '', { id: 42, price: shown, created_at: minutesAgo(5) })) : good(req)),
+    })
+    await page.confirm()
+    expect([page.ready, page.noData, page.errorInfo, payBodies(platform.http.requests)]).toEqual([false, true, '订单不存在', []])
+    shown = '12.50'
+    await page.reload()
+    expect([page.ready, page.money]).toEqual([true, phone ? '0' : '12.50'])
+  })
+
+  it.each([[0], ['0'], ['0.00']])('keeps an order of %s payable by the wallet', async (price) => {
+    const { page, platform } = await open(edition, undefined, { http: backend(edition, { price }) })
+    if (!phone) page.choose(3)
+    expect(page.ready).toBe(true)
+    await page.confirm()
+    expect(payBodies(platform.http.requests)).toEqual([expect.objectContaining({ pay_type: 3, order_id: 42, ...(phone ? { user_price: 0 } : {}) })])
+  })
+})
+
+describe('the phone wallet part', () => {
+  it.each([
+    ['a balance of a fraction of a cent short', '99.005', '99.01', '-￥99.00', '0.01', { pay_type: 1, user_price: 99 }],
+    ['a balance with a fraction of a cent above the amount', '99.019', '99.01', '-￥99.01', '0', { pay_type: 3, user_price: 99.01 }],
+    ['a balance given as a number', 99.005, '100', '-￥99.00', '1.00', { pay_type: 1, user_price: 99 }],
+  ])('never takes more than the balance rounded down to the cent: %s', async (_, balance, price, walletLine, money, sent) => {
+    const { page, platform } = await open('phone', undefined, { http: backend('phone', { balance, price }) })
+    expect([page.items[0].amount, page.money]).toEqual([walletLine, money])
+    await page.confirm()
+    expect(payBodies(platform.http.requests)).toEqual([expect.objectContaining(sent)])
+  })
+})
+
 describe('the web cashier', () => {
   it('offers the wallet first, with its balance, WeChat Pay and Alipay outside WeChat', async () => {
     const { page } = await open('web', undefined, { http: backend('web', { balance: undefined }) })
@@ -225,6 +289,20 @@ describe('the web cashier', () => {
     expect(paths.indexOf('/third-party/wechat-js-sdk')).toBeGreaterThan(paths.indexOf('/order/detail'))
     const forged = await open('web', appendQuery(route, { code: 'c9', state: 'forged' }), wechat(session))
     expect(forged.page.code).toBe('')
+  })
+})
+
+describe('the web cashier back from the authorisation', () => {
+  it.each([
+    ['a code it sent for', (state: string) => ({ code: 'c1', state }), 'c1'],
+    ['a forged state', () => ({ code: 'c9', state: 'forged' }), ''],
+    ['a state alone', (state: string) => ({ state }), ''],
+  ])('takes code and state out of its address with %s, and keeps the rest', async (_, back, code) => {
+    const first = await open('web', '/pages/user/money/pay?id=42&type=cart', wechat())
+    const state = new URL(first.platform.location.assigned[0]).searchParams.get('state')!
+    const route = appendQuery('/pages/user/money/pay', { id: 42, type: 'cart', ...back(state) })
+    const returned = await open('web', route, wechat({ wechatOAuthState: state, wechatAuthTried: 'pay:42' }))
+    expect([returned.page.code, returned.history.location, returned.entry.query]).toEqual([code, '/pages/user/money/pay?id=42&type=cart', { id: '42', type: 'cart' }])
   })
 })
 

@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { errorText } from '@/lib/errorText'
 import { isJsonRecord } from '@/lib/json'
-import { toInt, toNumber } from '@/lib/numbers'
-import { paySplit, shownAmount } from '@/pages/order/create/amounts'
+import { exactId, toInt, toNumber } from '@/lib/numbers'
+import { dueCents, paySplit, shownAmount } from '@/pages/order/create/amounts'
 import { definePage } from '@/services/page'
 import { PayType } from '@/services/payment'
 import { paySuccessPath, payWindowLeft, type Member, type Order } from '@/services/records'
@@ -46,7 +46,10 @@ export default definePage((ctx) => {
   const { clock } = ctx.platform
   const auth = createWechatAuth({ session: ctx.platform.session ?? memorySession(), location: ctx.platform.location, config: $mConfig })
 
-  const orderInfo = ref({ order_id: 0 })
+  /** the route's id, passed on with the digits it was written with */
+  const orderInfo = ref<{ order_id: number | string }>({ order_id: 0 })
+  /** the route names no order: nothing is asked, nothing can be paid, and asking again would not help */
+  const noOrder = ref(false)
   /** the route's id as it came, for the order request */
   const rawId = ref('')
   const type = ref('')
@@ -73,7 +76,8 @@ export default definePage((ctx) => {
   }
 
   function takeOrder(data: unknown): boolean {
-    if (!isJsonRecord(data) || data.price === undefined || data.price === null) {
+    // an amount that cannot be read must never become a payment of 0
+    if (!isJsonRecord(data) || dueCents(data.price) === null) {
       fail('订单不存在')
       return false
     }
@@ -117,7 +121,7 @@ export default definePage((ctx) => {
     }
   }
 
-  const load = () => (phone ? loadPhone() : loadWeb())
+  const load = () => (noOrder.value ? Promise.resolve() : phone ? loadPhone() : loadWeb())
 
   const split = computed(() => paySplit(userInfo.value?.price, order.value?.price, payType1.value === 3))
   const money = computed(() => (phone ? split.value.money : shownAmount(order.value?.price)))
@@ -180,6 +184,7 @@ export default definePage((ctx) => {
     payTypeList,
     code,
     isWechat,
+    noOrder,
     loading,
     btnLoading,
     errorInfo,
@@ -195,14 +200,27 @@ export default definePage((ctx) => {
     noData: computed(() => errorInfo.value !== ''),
     onLoad(query: Record<string, string>) {
       rawId.value = query.id ?? ''
-      orderInfo.value = { order_id: toInt(query.id) }
       type.value = query.type ?? ''
+      if (!phone) {
+        code.value = auth.codeOf(query)
+        if (code.value) auth.done()
+        if (query.code !== undefined || query.state !== undefined) {
+          const { code: _code, state: _state, ...rest } = query
+          // used up either way: a reload or a shared address must not carry the code
+          ctx.page.replaceQuery(rest)
+        }
+      }
+      const id = exactId(query.id)
+      if (id === null) {
+        noOrder.value = true
+        fail('订单不存在')
+        return
+      }
+      orderInfo.value = { order_id: id }
       if (phone) {
         void loadPhone()
         return
       }
-      code.value = auth.codeOf(query)
-      if (code.value) auth.done()
       const ordering = loadWeb()
       void ordering.then(async () => {
         const info = await ctx.platform.system.getSystemInfo().catch(() => null)
