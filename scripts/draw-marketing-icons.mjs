@@ -1,50 +1,12 @@
 // Draws the three marketing-entry icons of the constant table (48 × 48 PNGs) into public/static.
 // Run: node scripts/draw-marketing-icons.mjs
 import { writeFileSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
+import { png as pngFile } from './picture-kit.mjs'
 
 const size = 48
 const samples = 4 // per axis, for smooth edges
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes) {
-  let c = 0xffffffff
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** RGBA rows, each led by filter byte 0, as one PNG file. */
-function png(pixels) {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 6, 0, 0, 0], 8) // 8 bits, RGBA, no interlace
-  const raw = Buffer.alloc(size * (size * 4 + 1))
-  for (let y = 0; y < size; y += 1) {
-    raw[y * (size * 4 + 1)] = 0
-    pixels.copy(raw, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const png = (pixels) => pngFile(size, size, pixels)
 
 const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 const ring = (cx, cy, r, w) => (x, y) => {
