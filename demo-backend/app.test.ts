@@ -259,6 +259,19 @@ describe('other endpoints', () => {
   })
 })
 
+describe('the time of a reply', () => {
+  it.each([
+    ['a reply', '/zemo/shop/detail?id=2001', 'GET'],
+    ['a refusal', '/lanhe/user/detail', 'GET'],
+    ['an unknown path', '/zemo/no/such/path', 'POST'],
+  ])('%s carries its Date, exposed to a page on another origin', async (_case, path, method) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2024, 5, 1, 1, 44, 0, 700) })
+    const res = await createDemoBackend().app.request(`/api${path}`, { method })
+    expect(res.headers.get('date')).toBe('Sat, 01 Jun 2024 01:44:00 GMT')
+    expect(res.headers.get('access-control-expose-headers')).toMatch(/(^|,\s*)Date(\s*,|$)/i)
+  })
+})
+
 describe('scripted replies', () => {
   it.each(prefixes)('/%s: a scripted 500 answers once, then the endpoint is normal again', async (prefix, field) => {
     const backend = createDemoBackend()

@@ -116,6 +116,9 @@ export function createDemoBackend(): DemoBackend {
   app.use('/api/*', async (c, next) => {
     c.set('state', sandboxes.stateFor(c))
     await next()
+    // the time the reply leaves (after any scripted delay), which a page on another origin may read
+    c.header('Date', new Date().toUTCString())
+    c.header('Access-Control-Expose-Headers', 'Date')
   })
   app.route('/api/__demo', controlRoutes())
   app.get(`${storeRoute}*`, (c) => pictureOf(c, c.req.path.slice(storeRoute.length)))

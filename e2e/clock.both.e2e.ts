@@ -111,3 +111,29 @@ test.describe('a device clock set forward or back while a count-down runs', () =
     expect((await loggedRequests(request, '/zemo/order/close')).map((entry) => entry.query.id)).toEqual(['102'])
   })
 })
+
+test.describe('a device clock that is wrong from the start', () => {
+  for (const [label, skew] of [
+    ['16 minutes ahead', 16 * minute],
+    ['120 minutes ahead', 120 * minute],
+    ['60 minutes behind', -60 * minute],
+  ] as const) {
+    test(`${label}: the cashier counts the window of an order made 5 minutes ago on the backend`, async ({ page, request }, info) => {
+      await page.clock.install({ time: Date.now() + skew })
+      await openSignedIn(page, request, editionOf(info), '/pages/user/money/pay?id=101')
+      const banner = pageOf(page, '/pages/user/money/pay').getByRole('status')
+      await expect(banner).toHaveText(/^\s*请您在[\d:]+内完成支付！\s*$/)
+      await showsWithin(banner.getByRole('timer'), [14 * 60, 15 * 60])
+    })
+
+    test(`${label}: the phone order list cancels only the order past its window on the backend`, async ({ page, request }, info) => {
+      test.skip(editionOf(info) === 'web', 'the web order list counts no window')
+      await page.clock.install({ time: Date.now() + skew })
+      await openSignedIn(page, request, 'phone', '/pages/order/order?state=0')
+      const list = pageOf(page, '/pages/order/order')
+      await expect.poll(async () => (await loggedRequests(request, '/zemo/order/close')).map((entry) => entry.query.id)).toEqual(['102'])
+      await expect(list.getByRole('article')).toHaveCount(1)
+      await showsWithin(list.getByRole('article', { name: '订单号：DM2024000101' }).getByRole('timer'), [14 * 60, 15 * 60])
+    })
+  }
+})

@@ -202,7 +202,8 @@ function unhandled(kind: string, url: string): never {
   throw new TransportError(`${kind}:fail no fake reply for ${url}`)
 }
 
-function createHttp(handler?: FakeHttpHandler): FakeHttp {
+/** `dateOf` gives the `Date` header every reply carries, when the backend's clock is part of the test */
+function createHttp(handler?: FakeHttpHandler, dateOf?: () => string): FakeHttp {
   let onRequest: FakeHttpHandler = handler ?? ((req) => unhandled('request', req.url))
   let onUpload: FakeUploadHandler = (req) => unhandled('uploadFile', req.url)
   let onDownload: FakeDownloadHandler = (req) => unhandled('downloadFile', req.url)
@@ -225,7 +226,8 @@ function createHttp(handler?: FakeHttpHandler): FakeHttp {
         ...splitUrl(req.url),
       }
       http.requests.push(recorded)
-      return run(onRequest, recorded)
+      const replied = run(onRequest, recorded)
+      return dateOf ? replied.then((reply) => ({ date: dateOf(), ...reply })) : replied
     },
     upload(req) {
       const recorded = { ...req, headers: { ...req.headers } }
@@ -689,6 +691,11 @@ export interface FakePlatformOptions<D extends boolean = true> {
   http?: FakeHttpHandler
   /** start of the fake clock, ms since the epoch */
   now?: number
+  /**
+   * How far the backend's clock is from the device's at the start, ms (negative: behind): when given, every reply
+   * carries the backend's time as its `Date` header, which runs on elapsed time.
+   */
+  backendOffset?: number
   /** answer of modals that were not scripted with `ui.nextModal` (default true) */
   modalDefault?: boolean
   href?: string
@@ -723,12 +730,16 @@ export type FakePlatform<D extends boolean = true> = FakeBase &
 export const FAKE_START = Date.UTC(2024, 5, 1, 2, 0, 0)
 
 export function createFakePlatform<D extends boolean = true>(options: FakePlatformOptions<D> = {}): FakePlatform<D> {
+  const clock = createFakeClock(options.now ?? FAKE_START)
+  const { backendOffset } = options
+  const backendStart = clock.now() + (backendOffset ?? 0) - clock.monotonic()
+  const backendDate = () => new Date(backendStart + clock.monotonic()).toUTCString()
   const base: FakeBase = {
     storage: createStorage(options.storage),
     system: createSystem(options.systemInfo, options.networkType ?? 'wifi'),
     ui: createUi(options.modalDefault ?? true),
-    http: createHttp(options.http),
-    clock: createFakeClock(options.now ?? FAKE_START),
+    http: createHttp(options.http, backendOffset === undefined ? undefined : backendDate),
+    clock,
     log: createLog(),
     clipboard: createClipboard(),
     share: createShare(),

@@ -19,6 +19,10 @@ export interface TestMallOptions {
   edition: Edition
   storage?: Record<string, string>
   http?: FakeHttpHandler
+  /** start of the device's clock, ms since the epoch (default FAKE_START) */
+  now?: number
+  /** how far the backend's clock is from the device's (ms): every reply then carries its `Date` header */
+  backendOffset?: number
   /** the address the app starts on (a page route with its query) */
   landing?: string
   platform?: FakePlatform<boolean>
@@ -53,7 +57,13 @@ export function recordingPage(events: LifecycleEvent[]) {
 export function createTestMall(options: TestMallOptions) {
   const { edition } = options
   const platform = (options.platform ??
-    createFakePlatform({ device: edition === 'phone', storage: options.storage, http: options.http })) as FakePlatform<boolean>
+    createFakePlatform({
+      device: edition === 'phone',
+      storage: options.storage,
+      http: options.http,
+      now: options.now,
+      backendOffset: options.backendOffset,
+    })) as FakePlatform<boolean>
   const config = createEnvConfig({ VITE_UPDATE_HOST: 'https://update.mall.test', ...options.env }, true)
   const pageConfig: AppPageConfig = { ...appPageConfig(edition, {}), ...options.pageConfig }
   const tabBar = createTabBarState()

@@ -9,6 +9,16 @@ export const hostileName = '臻选 咖啡&奶茶 #2 礼盒 100% +赠品'
 /** Unix seconds `minutes` before the fake clock's start. */
 export const minutesAgo = (minutes: number) => Math.floor(FAKE_START / 1000) - minutes * 60
 
+/** Device clocks that are wrong from the start: how many minutes ahead of the backend's (negative: behind). */
+export const wrongDeviceClocks: [label: string, minutes: number][] = [
+  ['16 minutes ahead', 16],
+  ['120 minutes ahead', 120],
+  ['60 minutes behind', -60],
+]
+
+/** Test options for a device clock `minutes` ahead of a backend whose clock starts at FAKE_START and dates its replies. */
+export const deviceClockOff = (minutes: number) => ({ now: FAKE_START + minutes * 60_000, backendOffset: -minutes * 60_000 })
+
 /** The phone naming: the phone order pages, the after-sale list, the cashier. */
 export const phoneOrder = (id: number, fields: Partial<Order> = {}): Order => ({
   id,

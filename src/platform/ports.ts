@@ -66,6 +66,8 @@ export interface TransportReply {
   status: number
   /** parsed JSON when the body was JSON, else the raw text */
   data: unknown
+  /** the reply's `Date` header, where the transport can read it (a backend on another origin must expose it) */
+  date?: string
 }
 
 export interface UploadRequest {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { TransportError } from '@/platform/ports'
 import type { Edition } from '@/edition'
 import { createTestMall, envelope, flushPromises, reply, routeBy, type TestMall } from '~test/harness'
-import type { FakeHttpHandler, RecordedRequest } from '~test/fake-platform'
+import { FAKE_START, type FakeHttpHandler, type RecordedRequest } from '~test/fake-platform'
 import { isConnectionFailure } from './http'
 
 const editions: Edition[] = ['phone', 'web']
@@ -526,5 +526,19 @@ describe.each(editions)('token renewal under held replies in the %s edition', (e
       expect(r.backend.refreshMemberOf(user.refresh_token)).toBe(member)
       expect(store.refreshToken).toBe(user.refresh_token)
     }
+  })
+})
+
+describe.each(editions)('the backend’s clock in the %s edition', (edition) => {
+  const backendDate = 'Sat, 01 Jun 2024 01:44:00 GMT'
+
+  it.each<[string, unknown, number]>([
+    ['a reply', envelope(edition, 200, '', {}), Date.UTC(2024, 5, 1, 1, 44, 0)],
+    ['a refusal', envelope(edition, 500, '服务器打瞌睡了'), Date.UTC(2024, 5, 1, 1, 44, 0)],
+    ['a body that is no envelope (a proxy’s error page)', '<h1>502 Bad Gateway</h1>', FAKE_START],
+  ])('is set by the Date of %s', async (_case, body, backendNow) => {
+    const mall = createTestMall({ edition, http: async () => ({ ...reply(body), date: backendDate }) })
+    await mall.services.$http.get(mall.services.api.shopApi.productDetail, { id: 1 }).catch(() => undefined)
+    expect(mall.services.serverTime.now()).toBe(backendNow)
   })
 })

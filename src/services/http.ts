@@ -2,6 +2,7 @@ import type { EditionProfile } from '@/edition'
 import { TransportError, type HttpMethod, type Platform, type TransportReply } from '@/platform/ports'
 import { errorText, genericErrorText } from '@/lib/errorText'
 import { appendQuery, type QueryRecord } from '@/lib/query'
+import type { ServerTime } from './serverTime'
 import { createToast } from './toast'
 import type { ApiResponse, Http, UploadedFile } from './types'
 
@@ -40,6 +41,8 @@ export interface HttpDeps {
   /** deadlines of a request and of an upload, in ms */
   timeouts: { request: number; uploadFile: number }
   session: SessionPort
+  /** the backend's clock, which learns from the `Date` of every reply */
+  serverTime: Pick<ServerTime, 'learn'>
   /** opens the sign-in page once the member has said yes to the expired-session dialog */
   backToLogin(): Promise<void>
 }
@@ -258,6 +261,7 @@ export function createHttp(deps: HttpDeps): MallHttp {
     }
     const body = parseBody(reply)
     if (!isEnvelope(body)) return onTransportError(new TransportError('request:fail invalid reply'), config)
+    deps.serverTime.learn(reply.date)
     if (config.quiet && body.code !== 200) throw messageOf(body)
     return onResponse(body, config)
   }

@@ -17,6 +17,7 @@ import { createHttp, type MallHttp } from './http'
 import { createPayment } from './payment'
 import { boundHttp, boundRouter, type MallPageContext } from './page'
 import { createMallRouter, type PageNavigator } from './router'
+import { createServerTime } from './serverTime'
 import type { MallServices } from './services'
 import { createBackToLogin } from './signInReturn'
 import { createMallStore } from './store'
@@ -79,6 +80,7 @@ export function createServices(options: ServiceOptions): ServiceSet {
     })
   const backToLogin = backToLoginOn(router)
   const { request, uploadFile } = options.pageConfig.networkTimeout
+  const serverTime = createServerTime(platform.clock)
   const http = createHttp({
     profile: editionProfile(edition),
     platform,
@@ -86,6 +88,7 @@ export function createServices(options: ServiceOptions): ServiceSet {
     refreshPath: api.authApi.refreshToken,
     timeouts: { request, uploadFile },
     session: store,
+    serverTime,
     backToLogin,
   })
   const toast = createToast(platform.ui)
@@ -110,6 +113,7 @@ export function createServices(options: ServiceOptions): ServiceSet {
     $mRouter: router,
     $mPayment: payment,
     api,
+    serverTime,
   }
   const mall: MallContext = { edition, platform, globals, services }
 

@@ -8,6 +8,7 @@ import type { FormRules } from './formRule'
 import type { GraceChecker } from './graceChecker'
 import type { MallHelper } from './helper'
 import type { MallPayment } from './payment'
+import type { ServerTime } from './serverTime'
 import type { MallStore } from './store'
 import type { Http, MallRouter } from './types'
 
@@ -27,4 +28,6 @@ export interface MallServices {
   $mPayment: MallPayment
   /** endpoint constants of the edition */
   api: Endpoints
+  /** the backend's clock: what a window that runs from a backend time counts against */
+  serverTime: ServerTime
 }

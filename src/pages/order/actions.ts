@@ -9,7 +9,7 @@ import { orderRows, type CardContext, type GoodsRow, type OrderAction, type Orde
 
 type Id = Order['id']
 
-/** What the order pages build their cards with, read once per build for the time of the payment window. */
+/** What the order pages build their cards with; the backend's time, for the payment window, is read once per build. */
 export function cardContext(ctx: MallPageContext): CardContext {
   return {
     edition: ctx.edition,
@@ -17,7 +17,7 @@ export function cardContext(ctx: MallPageContext): CardContext {
     singleSkuText: ctx.globals.singleSkuText,
     orderStatus: ctx.services.$mConstDataConfig.orderStatus,
     imageBaseUrl: ctx.services.$mConfig.imageBaseUrl,
-    now: ctx.platform.clock.now(),
+    now: ctx.services.serverTime.now(),
   }
 }
 

@@ -15,7 +15,7 @@ export interface CardContext {
   singleSkuText: string
   orderStatus: readonly Readonly<StatusRow>[]
   imageBaseUrl: string
-  /** ms since the epoch, for the payment window */
+  /** the backend's time, ms since the epoch, which the payment window counts against */
   now: number
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import { createTestPage, envelope, flushPromises, heldReplies, routeBy, type TestPageOptions } from '~test/harness'
 import type { RecordedRequest } from '~test/fake-platform'
-import { listOrder, listReply, minutesAgo, orders, phoneOrder, webOrder } from '~test/orders'
+import { deviceClockOff, listOrder, listReply, minutesAgo, orders, phoneOrder, webOrder, wrongDeviceClocks } from '~test/orders'
 import orderList from './order'
 
 const editions: Edition[] = ['phone', 'web']
@@ -251,6 +251,14 @@ describe('the phone order list count-down', () => {
       [600, '待付款'],
       [undefined, '待付款'],
     ])
+  })
+
+  it.each(wrongDeviceClocks)('counts an order created 5 minutes ago on the backend from 900 s while the device clock is %s', async (_, minutes) => {
+    const { page } = await open('phone', '/pages/order/order?state=0', {
+      http: routeBy({ '/order/list': () => listReply('phone', [phoneOrder(1, { status: 0, created_at: minutesAgo(5) })]) }),
+      ...deviceClockOff(minutes),
+    })
+    expect(page.cards.map((c) => c.countDown)).toEqual([900])
   })
 
   it('sends nothing for a time-up while an automatic cancel runs, and cancels the next one after it', async () => {

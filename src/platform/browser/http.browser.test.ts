@@ -43,6 +43,15 @@ describe('fetch transport', () => {
     expect(failure).toMatchObject({ errMsg: 'request:fail' })
   })
 
+  it('hands back the reply’s Date header, where it has one', async () => {
+    const date = 'Sat, 01 Jun 2024 01:44:00 GMT'
+    vi.spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response('{"code":200}', { headers: { date } }))
+      .mockResolvedValueOnce(new Response('{"code":200}'))
+    expect(await get('https://api.test/dated')).toEqual({ status: 200, data: { code: 200 }, date })
+    expect(await get('https://api.test/undated')).not.toHaveProperty('date')
+  })
+
   it('sends a POST body as JSON and a GET without one', async () => {
     const seen: RequestInit[] = []
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {

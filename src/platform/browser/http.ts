@@ -34,6 +34,13 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** The reply as the request layer reads it: its status, its body and, where the page may read it, its `Date`. */
+async function replyOf(response: Response): Promise<TransportReply> {
+  const data = parseBody(await response.text())
+  const date = response.headers.get('date')
+  return date === null ? { status: response.status, data } : { status: response.status, data, date }
+}
+
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name)
 }
@@ -54,8 +61,7 @@ export function createFetchTransport(): HttpTransport {
           body = JSON.stringify(req.body)
           if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json'
         }
-        const response = await fetch(req.url, { method: req.method, headers, body, signal })
-        return { status: response.status, data: parseBody(await response.text()) }
+        return replyOf(await fetch(req.url, { method: req.method, headers, body, signal }))
       })
     },
 
@@ -68,8 +74,7 @@ export function createFetchTransport(): HttpTransport {
         const headers = Object.fromEntries(
           Object.entries(req.headers).filter(([key]) => key.toLowerCase() !== 'content-type'),
         )
-        const response = await fetch(req.url, { method: 'POST', headers, body: form, signal })
-        return { status: response.status, data: parseBody(await response.text()) }
+        return replyOf(await fetch(req.url, { method: 'POST', headers, body: form, signal }))
       })
     },
 

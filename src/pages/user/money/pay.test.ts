@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import { appendQuery } from '@/lib/query'
-import { createFakePlatform, type RecordedRequest } from '~test/fake-platform'
+import { FAKE_START, createFakePlatform, type RecordedRequest } from '~test/fake-platform'
 import { createTestPage, envelope, flushPromises, heldReplies, reply, routeBy, type TestPageOptions } from '~test/harness'
-import { minutesAgo } from '~test/orders'
+import { deviceClockOff, minutesAgo, wrongDeviceClocks } from '~test/orders'
 import cashier from './pay'
 
 const editions: Edition[] = ['phone', 'web']
@@ -137,6 +137,18 @@ describe.each(editions)('the %s cashier', (edition) => {
     expect([page.second, page.timeUp]).toEqual([second, ended])
     await page.confirm()
     expect(payBodies(platform.http.requests).length).toBe(ended ? 0 : 1)
+  })
+
+  it.each(wrongDeviceClocks)('counts the window of an order created 5 minutes ago on the backend against its time, with the device clock %s', async (_, minutes) => {
+    const { page, platform } = await open(edition, undefined, { http: backend(edition), ...deviceClockOff(minutes) })
+    expect([page.second, page.timeUp]).toEqual([900, false])
+    await page.confirm()
+    expect(payBodies(platform.http.requests)).toHaveLength(1)
+  })
+
+  it('counts against the device clock where the replies carry no time', async () => {
+    const { page } = await open(edition, undefined, { http: backend(edition), now: FAKE_START + 16 * 60_000 })
+    expect([page.second, page.timeUp]).toEqual([-60, true])
   })
 
   it('cannot be paid once the count-down has run out', async () => {

@@ -82,7 +82,7 @@ export default definePage((ctx) => {
       return false
     }
     order.value = data as Order
-    second.value = payWindowLeft(data.created_at, clock.now())
+    second.value = payWindowLeft(data.created_at, ctx.services.serverTime.now())
     timeUp.value = second.value !== undefined && second.value <= 0
     return true
   }
