@@ -153,3 +153,9 @@ export async function editReplies(page: Page, path: string, edit: (body: ReplyBo
     },
   )
 }
+
+type MallWindow = { __mall: { router: { push(target: { route: string }): Promise<unknown> } } }
+
+/** Opens a page on top of the stack from inside the app, as a link of the page below would. */
+export const pushRoute = (page: Page, route: string) =>
+  page.evaluate((target) => (window as unknown as MallWindow).__mall.router.push({ route: target }), route)
