@@ -8,6 +8,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackend } from './demo-backend/vite-plugin.ts'
+import { createEnvConfig } from './src/config/env.ts'
 
 export const sharedPlugins = (): PluginOption[] => [
   vue(),
@@ -115,6 +116,37 @@ function preloadStartPage(mode: string): Plugin {
   }
 }
 
+/**
+ * What the built pages may run: script from the site itself and, when it is configured, the WeChat interface's own
+ * origin; no plug-ins, no base address and no form sent elsewhere. A missed sink then cannot run script beside the
+ * member's tokens. Nothing the build writes is inline, so no inline script needs allowing.
+ */
+export function contentSecurityPolicy(wechatJsUrl: string): string {
+  const scripts = ["'self'"]
+  try {
+    if (wechatJsUrl) scripts.push(new URL(wechatJsUrl).origin)
+  } catch {
+    // an address that does not parse is never loaded (the platform refuses it too)
+  }
+  return [`script-src ${scripts.join(' ')}`, "object-src 'none'", "base-uri 'none'", "form-action 'self'"].join('; ')
+}
+
+/** A static site sets its policies in the page: the policy and the referrer policy lead the head, before any script. */
+function pagePolicies(): Plugin {
+  let policy = ''
+  return {
+    name: 'mall-page-policies',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(createEnvConfig(config.env, true).wechatJsUrl)
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      { tag: 'meta', attrs: { name: 'referrer', content: 'strict-origin-when-cross-origin' }, injectTo: 'head-prepend' },
+    ],
+  }
+}
+
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '~test': fileURLToPath(new URL('./test', import.meta.url)),
@@ -122,7 +154,7 @@ export const alias = {
 
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [...sharedPlugins(), iconFontFile(), preloadStartPage(mode), mode === 'phone' || mode === 'web' ? demoBackend() : null],
+  plugins: [...sharedPlugins(), iconFontFile(), preloadStartPage(mode), pagePolicies(), mode === 'phone' || mode === 'web' ? demoBackend() : null],
   resolve: { alias },
   // every component is written with setup: the runtime's support for options-style components stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -72,3 +72,28 @@ test('browser back returns to the page below, and the page above is gone', async
   await pageOf(page, '/pages/set/helper/index').getByRole('button', { name: '返回' }).click()
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
 })
+
+test('the built page carries its script and referrer policies, and a script slipped into the page does not run', async ({ context, request }, info) => {
+  const html = await (await request.get('/')).text()
+  expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="script-src &#39;self&#39;; object-src &#39;none&#39;; base-uri &#39;none&#39;; form-action &#39;self&#39;">`)
+  expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin">')
+  // nothing the build writes needs an inline script
+  expect(html.match(/<script\b[^>]*>/g)?.every((tag) => / src="\/assets\//.test(tag))).toBe(true)
+
+  // a page of its own: the refusal it provokes is the point, not a fault of the road
+  const probe = await context.newPage()
+  await probe.goto(urlOf(editionOf(info), '/'))
+  await expect(tabBar(probe)).toBeVisible()
+  const refusals = probe.waitForEvent('console', (message) => message.text().includes('Content Security Policy'))
+  const ran = await probe.evaluate(() => {
+    const script = document.createElement('script')
+    script.textContent = 'window.__slipped = true'
+    document.body.append(script)
+    const frame = document.createElement('object')
+    frame.data = 'data:text/html,<script>parent.__slipped = true</script>'
+    document.body.append(frame)
+    return (window as { __slipped?: boolean }).__slipped ?? false
+  })
+  await refusals
+  expect(ran).toBe(false)
+})

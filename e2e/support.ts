@@ -24,6 +24,15 @@ export const test = base.extend<{ privacyRead: boolean }>({
   request: async ({ context }, use) => {
     await use(context.request)
   },
+  // every road runs under the built pages' content security policy, and nothing it walks may be refused by it
+  page: async ({ page }, use) => {
+    const refused: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text())
+    })
+    await use(page)
+    expect(refused, 'what the content security policy refused').toEqual([])
+  },
 })
 
 export type Edition = 'phone' | 'web'

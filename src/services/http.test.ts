@@ -339,9 +339,10 @@ function heldBackend(edition: Edition) {
     expire: (access: string) => void liveAccess.delete(access),
     memberOf: (access: string | null) => liveAccess.get(access ?? ''),
     refreshMemberOf: (refresh: unknown) => liveRefresh.get(String(refresh))?.member,
-    /** takes the oldest waiting reply of a path */
-    take(path: string) {
-      const entry = held.find((h) => h.open && h.req.path.endsWith(path))
+    /** takes the oldest (or the newest) waiting reply of a path */
+    take(path: string, which: 'oldest' | 'newest' = 'oldest') {
+      const waiting = held.filter((h) => h.open && h.req.path.endsWith(path))
+      const entry = which === 'oldest' ? waiting[0] : waiting.at(-1)
       if (!entry) throw new Error(`no reply of ${path} is waiting`)
       entry.open = false
       return entry
@@ -380,8 +381,8 @@ function road(edition: Edition) {
         (reason: unknown) => void (outcomes[name] = { failed: reason }),
       )
     },
-    async release(path: string) {
-      backend.take(path).release()
+    async release(path: string, which?: 'oldest' | 'newest') {
+      backend.take(path, which).release()
       await settled()
     },
     async lose(path: string, failure: unknown) {
@@ -475,6 +476,37 @@ describe.each(editions)('token renewal under held replies in the %s edition', (e
       1,
       { cart: answered('m1'), info: answered('m1') },
       'm1',
+    ],
+    [
+      'a refresh refused because another tab has meanwhile renewed re-sends its callers with the stored token, signing no one out',
+      async (r) => {
+        await r.refreshWithWaiter()
+        r.otherTabRefreshes()
+        await r.release('/auth/refresh')
+        await r.release('/user/info')
+        await r.release('/shop/cart/list')
+      },
+      1,
+      { cart: answered('m1'), info: answered('m1') },
+      'm1',
+    ],
+    [
+      'a request of a new sign-in that expires while the older sign-in\'s refresh is held renews under its own sign-in',
+      async (r) => {
+        await r.refreshWithWaiter()
+        const second = r.backend.issue('m2')
+        r.mall.services.$mStore.login({ ...second, nickname: '二号' })
+        r.backend.expire(second.access_token)
+        r.call('address')
+        await r.release('/user/address/list')
+        // the newer refresh, the second member's, is answered while the first member's is still held
+        await r.release('/auth/refresh', 'newest')
+        await r.release('/user/address/list')
+        await r.release('/auth/refresh')
+      },
+      2,
+      { cart: failed('登录已过期'), info: failed('登录已过期'), address: answered('m2') },
+      'm2',
     ],
     [
       'a refresh lost on the network fails its callers with its text and keeps the member signed in',

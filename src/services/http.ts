@@ -127,6 +127,15 @@ export function createHttp(deps: HttpDeps): MallHttp {
   const resend = (config: RequestConfig) => send({ ...config, resends: (config.resends ?? 0) + 1 })
 
   /**
+   * Whether the stored sign-in holds another refresh token than the one `used`: another tab renewed the login while
+   * this refresh ran (its refresh then finds `used` rotated away), so the stored access token is the live one.
+   */
+  function renewedElsewhere(used: unknown): boolean {
+    const stored = session.currentRefreshToken()
+    return stored !== '' && stored !== used
+  }
+
+  /**
    * Renews the login, then re-sends the requests that waited and, last, the one that started it.
    * Only an expired refresh signs out (in its own reply branch); any other failure leaves the member
    * signed in, and a result that arrives after the sign-in changed is dropped.
@@ -139,11 +148,14 @@ export function createHttp(deps: HttpDeps): MallHttp {
     try {
       const reply = await send({ url: refreshPath, method: 'POST', body: { refresh_token: refreshToken } })
       const data = (reply?.data ?? {}) as { access_token?: unknown; refresh_token?: unknown }
-      if (reply === undefined || session.signInId() !== run.signIn) failure = expiredText
-      else if (typeof data.access_token !== 'string' || data.access_token === '') failure = genericErrorText
+      if (session.signInId() !== run.signIn) failure = expiredText
+      else if (reply === undefined) {
+        renewed = renewedElsewhere(refreshToken)
+        if (!renewed) failure = expiredText
+      } else if (typeof data.access_token !== 'string' || data.access_token === '') failure = genericErrorText
       else {
         const refresh = typeof data.refresh_token === 'string' && data.refresh_token !== '' ? data.refresh_token : undefined
-        renewed = session.renewTokens(refreshToken, data.access_token, refresh)
+        renewed = session.renewTokens(refreshToken, data.access_token, refresh) || renewedElsewhere(refreshToken)
         if (!renewed) failure = expiredText
       }
     } catch (reason) {
@@ -163,7 +175,8 @@ export function createHttp(deps: HttpDeps): MallHttp {
     const text = messageOf(reply)
     const sameSignIn = config.signIn === undefined || config.signIn === session.signInId()
     if (config.url === refreshPath) {
-      if (sameSignIn) expireSession()
+      const used = (config.body as { refresh_token?: unknown } | undefined)?.refresh_token
+      if (sameSignIn && !renewedElsewhere(used)) expireSession()
       return undefined as unknown as ApiResponse
     }
     // the sign-in it was sent under has ended: its member has gone, so it is not re-sent for another

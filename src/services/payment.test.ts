@@ -255,6 +255,7 @@ describe('web Alipay', () => {
     ['an http address', 'http://pay.example.test/gateway', undefined],
     ['an address on another host', 'https://evil.test/gateway', undefined],
     ['a host that only starts like the payment host', 'https://pay.example.test.evil.test/gateway', undefined],
+    ['a host that only ends like the payment host', 'https://evilpay.example.test/gateway', undefined],
     ['an address with credentials', 'https://user:pw@pay.example.test/gateway', undefined],
     ['the default host once other hosts are configured', 'https://pay.example.test/pay/42', { VITE_PAYMENT_HOSTS: 'cashier.bank.test' }],
     ['a script address', 'javascript:alert(1)', undefined],

@@ -38,6 +38,38 @@ describe.each(editions)('the login state of the %s edition', (edition) => {
     expect(platform.storage.snapshot()).toEqual({ cartNum: '2' })
   })
 
+  const untravelled: [string, string][] = [
+    ['a line break', 'acc-1\nX-Other: 1'],
+    ['a carriage return', 'acc-1\r'],
+    ['a blank', 'acc 1'],
+    ['a Chinese character', 'acc-令牌'],
+    ['a Latin-1 letter', 'acc-é'],
+    ['a control character', 'acc-\u0000'],
+  ]
+
+  it.each(untravelled)('counts a stored access token with %s as no sign-in and removes it with the result', (_label, token) => {
+    const { services, platform } = createTestMall({
+      edition,
+      storage: { accessToken: token, user: JSON.stringify({ ...result, access_token: token }), cartNum: '2' },
+    })
+    expect(services.$mStore.hasLogin).toBe(false)
+    expect(services.$mStore.refreshToken).toBe('')
+    expect(platform.storage.snapshot()).toEqual({ cartNum: '2' })
+  })
+
+  it('counts a stored sign-in whose token key alone was broken as no sign-in', () => {
+    const { services, platform } = createTestMall({ edition, storage: { ...storedLogin(), accessToken: 'acc-1\n' } })
+    expect(services.$mStore.hasLogin).toBe(false)
+    expect(platform.storage.snapshot()).toEqual({})
+  })
+
+  it.each(untravelled)('signs nobody in with a result whose access token has %s', (_label, token) => {
+    const { services, platform } = createTestMall({ edition })
+    expect(services.$mStore.login({ ...result, access_token: token })).toBe(false)
+    expect(services.$mStore.hasLogin).toBe(false)
+    expect(platform.storage.snapshot()).toEqual({})
+  })
+
   it('signs in and has written both keys by the time login returns', () => {
     const { services, platform } = createTestMall({ edition })
     expect(services.$mStore.login(result)).toBe(true)

@@ -23,15 +23,22 @@ function tokensOf(result: unknown): { access: string; refresh: string } {
   }
 }
 
+/**
+ * Whether every request can carry the token: a header value of visible ASCII only. The browser refuses to send any
+ * other before it leaves, so such a token (tampered with, or left by a broken write) is no sign-in.
+ */
+const travelsInHeader = (token: string): boolean => /^[\x21-\x7e]+$/.test(token)
+
 function isLoginResult(value: unknown): value is LoginResult {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && tokensOf(value).access !== ''
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && travelsInHeader(tokensOf(value).access)
 }
 
-/** The stored sign-in; anything else under `user` signs nobody in and goes, with its token. */
+/** The stored sign-in; anything else under `user`, or a stored token no request could carry, signs nobody in and goes, with its token. */
 function readLoginResult(storage: StoragePort): LoginResult | undefined {
   if (storage.getItem('user') === null) return undefined
   const stored = readJson<unknown>(storage, 'user')
-  if (isLoginResult(stored)) return stored
+  const token = storage.getItem('accessToken')
+  if (isLoginResult(stored) && (token === null || travelsInHeader(token))) return stored
   storage.removeItem('user')
   storage.removeItem('accessToken')
   return undefined

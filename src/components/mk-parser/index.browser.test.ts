@@ -27,7 +27,9 @@ describe('mkParser', () => {
     const screen = await mountWithMall(mkParser, { props: { html } })
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(window.__mkParserHit).toBeUndefined()
-    expect(body(screen).querySelector('script, iframe, [onerror], [onload]')).toBeNull()
+    expect(body(screen).querySelector('script, iframe')).toBeNull()
+    const attributes = [...body(screen).querySelectorAll('*')].flatMap((element) => element.getAttributeNames())
+    expect(attributes.filter((name) => /^(x-)?on/i.test(name))).toEqual([])
   })
 
   // every element that opens an address is held to one rule, whatever its kind

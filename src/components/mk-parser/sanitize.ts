@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import type { Edition } from '@/edition'
+import { renameHandlerAttributes } from './handlers'
 import { inAppRoute } from './route'
 
 export { inAppRoute }
@@ -127,7 +128,7 @@ export interface SanitizeOptions {
 export function sanitizeHtml(html: string, options: SanitizeOptions): string {
   const own = instance()
   current = options
-  const body = own.sanitize(html ?? '', {
+  const body = own.sanitize(renameHandlerAttributes(html ?? ''), {
     ALLOWED_URI_REGEXP: allowedUri,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
     FORBID_ATTR: ['srcset', 'formaction', 'target'],

@@ -5,7 +5,7 @@ import { createFetchTransport } from './http'
 import { createBrowserImage } from './image'
 import { createBrowserLocation } from './location'
 import { createBrowserLog } from './log'
-import { createBrowserStorage } from './storage'
+import { createBrowserStorage, storageRefusalNotice } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { browserOAuth, browserPayment, browserShare } from './unsupported'
@@ -19,6 +19,7 @@ export {
   createBrowserLocation,
   createBrowserLog,
   createBrowserStorage,
+  storageRefusalNotice,
   createBrowserSystem,
   createBrowserUi,
   createBrowserWechat,
@@ -30,13 +31,15 @@ export {
 
 /** The web edition's platform: everything a browser gives, and refusals for what it cannot. */
 export function createBrowserPlatform(options: { wechatScript?: WechatScriptSource } = {}): Platform {
+  const log = createBrowserLog()
+  const onUnavailable = storageRefusalNotice(log)
   return {
-    storage: createBrowserStorage(),
+    storage: createBrowserStorage(undefined, { onUnavailable }),
     system: createBrowserSystem(),
     ui: createBrowserUi(),
     http: createFetchTransport(),
     clock: createBrowserClock(),
-    log: createBrowserLog(),
+    log,
     clipboard: createBrowserClipboard(),
     share: browserShare,
     image: createBrowserImage(),
@@ -44,7 +47,7 @@ export function createBrowserPlatform(options: { wechatScript?: WechatScriptSour
     oauth: browserOAuth,
     wechat: createBrowserWechat(options.wechatScript),
     location: createBrowserLocation(),
-    session: createBrowserStorage(window.sessionStorage),
+    session: createBrowserStorage(() => window.sessionStorage, { onUnavailable }),
   }
 }
 

@@ -26,6 +26,7 @@ import {
   createBrowserWechat,
   createFetchTransport,
   createFrameWebView,
+  storageRefusalNotice,
 } from '../browser'
 import { createStandIn, type StandInControl } from './standin'
 
@@ -61,11 +62,12 @@ export type { StandInControl, StandInRecords, PaymentOutcome, OAuthOutcome } fro
  * in a plain browser (development, tests) the stand-in plays the device, as the installed app of `installed`.
  */
 export function createPhonePlatform(installed: { version: string; name: string }): Platform {
+  const log = createBrowserLog()
   const common = {
-    storage: createBrowserStorage(),
+    storage: createBrowserStorage(undefined, { onUnavailable: storageRefusalNotice(log) }),
     ui: createBrowserUi(),
     clock: createBrowserClock(),
-    log: createBrowserLog(),
+    log,
     location: createBrowserLocation(),
     wechat: createBrowserWechat(),
   }
