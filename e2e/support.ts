@@ -130,3 +130,9 @@ export async function openCart(page: Page, edition: Edition): Promise<Locator> {
   await expect(cart).toBeVisible()
   return cart
 }
+
+type MallWindow = { __mall: { router: { push(target: { route: string }): Promise<unknown> } } }
+
+/** Opens a page on top of the stack from inside the app, as a link of the page below would. */
+export const pushRoute = (page: Page, route: string) =>
+  page.evaluate((target) => (window as unknown as MallWindow).__mall.router.push({ route: target }), route)

@@ -118,12 +118,15 @@ export const noticeRoute = (id: unknown) => (hasId(id) ? appendQuery('/pages/ind
 
 /**
  * Where a banner leads: only a page path ("/pages/...") with its query values, encoded again, so a value the
- * backend wrote with a blank or a Chinese word still arrives as written. Whether the edition has the page, the
- * page stack decides; an address of a site, or no `url`, leads nowhere.
+ * backend wrote with a blank or a Chinese word still arrives as written. A fragment belongs to no query value and
+ * blanks around the address to no part of it. Whether the edition has the page, the page stack decides; an address
+ * of a site, or no `url`, leads nowhere.
  */
 export function bannerRoute(url: unknown): OutsideRoute | null {
-  if (typeof url !== 'string' || !url.startsWith('/pages/')) return null
-  const { path, query } = splitRoute(url.trim())
+  if (typeof url !== 'string') return null
+  const address = url.split('#', 1)[0].trim()
+  if (!address.startsWith('/pages/')) return null
+  const { path, query } = splitRoute(address)
   return outsideRoute(appendQuery(path, query))
 }
 

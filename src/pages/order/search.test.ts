@@ -23,12 +23,35 @@ describe.each(editions)('the %s order search', (edition) => {
       { keyword, page: '1' },
       { keyword: '', page: '1' },
     ])
-    // back from a page above: the list stays as it was
+    // back from a page above, whatever has been typed since: the orders of the search shown are read again
+    page.setKeyword('typed, not searched')
     stack.push('/pages/order/detail?id=1')
     await flushPromises()
     stack.back()
     await flushPromises()
-    expect(searches(platform.http.requests)).toHaveLength(2)
+    expect(searches(platform.http.requests)).toEqual([
+      { keyword, page: '1' },
+      { keyword: '', page: '1' },
+      { keyword: '', page: '1' },
+    ])
+    expect(page.orderList.length).toBe(1)
+  })
+
+  it('cancels nothing while another page lies over it, and cancels when shown again', async () => {
+    const { page, platform, stack } = await open(edition, '/pages/order/search?keyword=', {
+      http: routeBy({ '/order/list': () => listReply(edition, [olderOrder(1, { order_status: 0, created_at: minutesAgo(16) })]), '/order/close': () => envelope(edition, 200, '') }),
+    })
+    const shownOrder = page.orderList[0]
+    stack.push('/pages/order/detail?id=1')
+    await flushPromises()
+    page.timeUp(shownOrder)
+    await flushPromises()
+    expect(closes(platform.http.requests)).toEqual([])
+    stack.back()
+    await flushPromises()
+    page.timeUp(page.orderList[0])
+    await flushPromises()
+    expect(closes(platform.http.requests)).toEqual([['GET', '1']])
   })
 
   it('keeps "more" after 20 rows, asks page 2, and asks nothing after fewer', async () => {
