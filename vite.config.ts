@@ -138,7 +138,8 @@ function pagePolicies(): Plugin {
     name: 'mall-page-policies',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(createEnvConfig(config.env, true).wechatJsUrl)
+      // the origin the site is served from is not known when it is built; the policy needs none
+      policy = contentSecurityPolicy(createEnvConfig(config.env, true, { edition: config.mode === 'phone' ? 'phone' : 'web', origin: '' }).wechatJsUrl)
     },
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { editionOf, expect, loggedRequests, pageOf, prefixOf, test, urlOf, type Edition } from './support'
+import { editionOf, expect, loggedRequests, pageOf, prefixOf, signedIn, tabBar, test, urlOf, type Edition } from './support'
 
 const login = '/pages/public/login'
 const register = '/pages/public/register'
@@ -114,4 +114,92 @@ test('phone: an unbound WeChat account is bound by the sign-in that follows, and
   await pageOf(page, logintype).getByRole('button', { name: '微信登录' }).click()
   await expect(page.getByText('已为您授权登录')).toBeVisible()
   await expect(pageOf(page, profile).getByText('演示会员')).toBeVisible()
+})
+
+test('after "退出登录" the next member to sign in sees no cart count of the member before him', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  await signedIn(page, request, edition)
+  await page.goto(urlOf(edition, profile))
+  const cartTab = tabBar(page).getByRole('button', { name: '购物车' })
+  await expect(cartTab.getByTestId('tab-badge')).toHaveText('6')
+  await pageOf(page, profile).getByRole('button', { name: '设置' }).click()
+  await pageOf(page, '/pages/set/set').getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  await expect(pageOf(page, profile).getByRole('button', { name: '登录/注册', exact: true })).toBeVisible()
+
+  // the next member, whose cart is empty, starts from a product page on the same device
+  await page.goto(urlOf(edition, '/pages/product/product?id=2001'))
+  await pageOf(page, '/pages/product/product').getByRole('button', { name: '加入购物车' }).click()
+  await signInByPassword(page, '13900000012', '123456')
+  await expect(pageOf(page, login)).toHaveCount(0)
+  // the product page's own way home
+  await page.getByRole('button', { name: '首页', exact: true }).first().click()
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
+  await expect(cartTab.getByTestId('tab-badge')).toHaveCount(0)
+})
+
+/** An unbound WeChat account starts the outside sign-in and the member agrees to bind it: the sign-in page opens. */
+async function startUnboundBinding(page: Page, edition: Edition, code: string) {
+  if (edition === 'web') {
+    await page.route('https://open.weixin.qq.com/**', async (route) => {
+      const asked = new URL(route.request().url())
+      const back = new URL(asked.searchParams.get('redirect_uri') ?? '')
+      back.searchParams.set('code', code)
+      back.searchParams.set('state', asked.searchParams.get('state') ?? '')
+      await route.fulfill({ status: 302, headers: { location: back.toString() } })
+    })
+  }
+  await page.goto(urlOf(edition, logintype))
+  if (edition === 'phone') {
+    await page.evaluate((next) => (window as unknown as { __mallStandIn: { setOAuthOutcome(o: object): void } }).__mallStandIn.setOAuthOutcome({ code: next }), code)
+  }
+  await pageOf(page, logintype).getByRole('button', { name: '微信登录' }).click()
+  const offer = page.getByRole('dialog')
+  await expect(offer.getByText('您尚未绑定账号，是否跳转登录页面？')).toBeVisible()
+  await offer.getByRole('button', { name: '确认' }).click()
+  await expect(pageOf(page, login).getByRole('heading', { name: '登录' })).toBeVisible()
+}
+
+test.describe('an outside account waiting to be bound', () => {
+  test.use({ userAgent: wechatAgent })
+
+  test('is not bound to the next person who signs in after the first left it on the sign-in page', async ({ page, context, request }, info) => {
+    const edition = editionOf(info)
+    await startUnboundBinding(page, edition, 'wx-new-1')
+    let next = page
+    if (edition === 'web') {
+      // the first person closes the tab; the next opens the site in a new one
+      await page.close()
+      next = await context.newPage()
+    }
+    // a new tab, or the app started again on the page it was left on
+    if (edition === 'web') await next.goto(urlOf(edition, login))
+    else await next.reload()
+    await signInByPassword(next, '13900000012', '123456')
+    await expect(pageOf(next, profile).getByText('商户会员')).toBeVisible()
+    expect(await requestsTo(request, edition, '/auth/create')).toEqual([])
+    expect(await next.evaluate(() => localStorage.getItem('wechatUserInfo'))).toBeNull()
+  })
+
+  test('is bound by the sign-in that follows a password reset on the way', async ({ page, request }, info) => {
+    const edition = editionOf(info)
+    await startUnboundBinding(page, edition, 'wx-new-1')
+    await pageOf(page, login).getByRole('link', { name: '忘记密码?' }).click()
+    const reset = pageOf(page, '/pages/public/password')
+    await reset.getByLabel('手机号码').fill('13800000000')
+    await reset.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('验证码已发送.')).toBeVisible()
+    await reset.getByLabel('验证码').fill('123456')
+    await reset.getByLabel('密码', { exact: true }).fill('654321')
+    await reset.getByLabel('确认密码').fill('654321')
+    await reset.getByRole('button', { name: '找回密码', exact: true }).click()
+    await expect(page.getByText('密码重置成功')).toBeVisible()
+    const form = pageOf(page, login).and(page.locator(':not([aria-hidden])'))
+    await expect(form.getByLabel('手机号码')).toHaveValue('13800000000')
+    await form.getByLabel('密码').fill('654321')
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(pageOf(page, profile).getByText('演示会员')).toBeVisible()
+    await expect.poll(async () => (await requestsTo(request, edition, '/auth/create')).map((r) => r.body?.oauth_client_user_id)).toEqual(['o-zhang-san'])
+  })
 })

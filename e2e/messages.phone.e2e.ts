@@ -1,4 +1,4 @@
-import { askedIds, expect, pageOf, tabBar, test, urlOf, signedIn } from './support'
+import { askedIds, expect, pageOf, pushRoute, tabBar, test, urlOf, signedIn } from './support'
 
 declare global {
   interface Window {
@@ -94,4 +94,33 @@ test('the web mall opens in a web view, ignores other frames, and closes back ho
   await post(`${webMall}/`, `parent.postMessage({ anything: true }, '*')`)
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
   await expect(page.locator('iframe.mk-web-view')).toHaveCount(0)
+})
+
+test('a message of the web mall closes nothing while another page lies over the web view', async ({ page }) => {
+  await page.route(`${webMall}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><h1>网页版商城</h1>' }))
+  const post = () => {
+    const site = page.frames().find((f) => f.url() === `${webMall}/`)
+    if (!site) throw new Error('the web mall is not shown')
+    return site.evaluate(`parent.postMessage('close', '*')`)
+  }
+  await page.goto(urlOf('phone', '/'))
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+  await pushRoute(page, '/pages/webview/index')
+  await expect(page.frameLocator('iframe.mk-web-view').getByRole('heading', { name: '网页版商城' })).toBeVisible()
+
+  await pushRoute(page, '/pages/set/helper/index')
+  const help = pageOf(page, '/pages/set/helper/index')
+  await expect(help).toBeVisible()
+  await post()
+  // the page's own round trip: a message handled at all is handled before this returns
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)))
+  await expect(help).toBeVisible()
+  await expect(pageOf(page, '/pages/webview/index')).toBeAttached()
+
+  await page.goBack()
+  await expect(help).toHaveCount(0)
+  await expect(page.frameLocator('iframe.mk-web-view').getByRole('heading', { name: '网页版商城' })).toBeVisible()
+  await post()
+  await expect(pageOf(page, '/pages/webview/index')).toHaveCount(0)
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
 })

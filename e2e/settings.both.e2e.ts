@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { editionOf, expect, loggedRequests, pageOf, prefixOf, script, seedStorage, test, urlOf, type Edition } from './support'
-
-type MallWindow = { __mall: { router: { push(target: { route: string }): Promise<unknown> } } }
+import { editionOf, expect, loggedRequests, pageOf, prefixOf, pushRoute, script, seedStorage, test, urlOf, type Edition } from './support'
 
 /** Signs a stand-in member in and leaves the sign-in in storage, with a key of another site beside it. */
 async function signInAs(page: Page, request: APIRequestContext, edition: Edition, mobile: string) {
@@ -17,8 +15,7 @@ async function signInAs(page: Page, request: APIRequestContext, edition: Edition
 }
 
 /** Opens a page from inside the app, on the stack, as a cell of the member centre would. */
-const openInApp = (page: Page, route: string) =>
-  page.evaluate((target) => (window as unknown as MallWindow).__mall.router.push({ route: target }), route)
+const openInApp = pushRoute
 
 /** A member request made by the app with what it has stored: passes only while the member is signed in. */
 const memberRequestCode = (page: Page, edition: Edition) =>
@@ -163,4 +160,19 @@ test('phone: the mall code, a cache clear, and a work order with nine pictures; 
   await expect(article.getByText('签收后7天内可申请退货')).toBeVisible()
   expect(await page.evaluate(() => (window as { __injected?: string }).__injected)).toBeUndefined()
   expect(errors).toEqual([])
+})
+
+test('phone: twelve pictures chosen for a work order are refused whole, and none of them is uploaded', async ({ page, request }, info) => {
+  test.skip(editionOf(info) !== 'phone', 'work orders are the phone edition\'s')
+  await signInAs(page, request, 'phone', '13800000000')
+  await page.goto(urlOf('phone', '/pages/profile/profile'))
+  await openInApp(page, '/pages/set/feedback/feedback')
+  const form = pageOf(page, '/pages/set/feedback/feedback')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles(Array.from({ length: 12 }, (_, i) => png(i)))
+  await expect(page.getByText('最多只可上传9张照片')).toBeVisible()
+  await expect(form.getByTestId('picture-count')).toHaveText('0/9')
+  await expect(form.getByRole('button', { name: '添加图片' })).toBeVisible()
+  expect(await loggedRequests(request, '/zemo/update/upload')).toEqual([])
 })

@@ -140,3 +140,32 @@ export async function openCart(page: Page, edition: Edition): Promise<Locator> {
   await expect(cart).toBeVisible()
   return cart
 }
+
+/** A reply envelope of the stand-in as the page receives it. */
+export interface ReplyBody {
+  code: number
+  data: unknown
+  [field: string]: unknown
+}
+
+/**
+ * Answers the page's requests to a backend path (edition prefix included, e.g. "/zemo/shop/detail") with the
+ * stand-in's reply as `edit` changes it: a backend that sends records the stand-in never would. `edit` may change
+ * the body in place or return a new one.
+ */
+export async function editReplies(page: Page, path: string, edit: (body: ReplyBody, url: URL) => ReplyBody | void): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/api${path}`,
+    async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as ReplyBody
+      await route.fulfill({ response, json: edit(body, new URL(route.request().url())) ?? body })
+    },
+  )
+}
+
+type MallWindow = { __mall: { router: { push(target: { route: string }): Promise<unknown> } } }
+
+/** Opens a page on top of the stack from inside the app, as a link of the page below would. */
+export const pushRoute = (page: Page, route: string) =>
+  page.evaluate((target) => (window as unknown as MallWindow).__mall.router.push({ route: target }), route)

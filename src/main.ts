@@ -17,7 +17,7 @@ import '@/static/style/base.css'
 import '@/static/style/theme.css'
 
 const edition: Edition = import.meta.env.MODE === 'phone' ? 'phone' : 'web'
-const config = createEnvConfig(import.meta.env, import.meta.env.PROD)
+const config = createEnvConfig(import.meta.env, import.meta.env.PROD, { edition, origin: window.location.origin })
 const pageConfig = appPageConfig(edition)
 const platform =
   edition === 'phone'

@@ -497,7 +497,8 @@ function createImage(): FakeImage {
     },
     async chooseImage(options) {
       image.calls.push({ ...options })
-      const paths = queued.slice(0, options.count)
+      // as a browser's file input: every picture chosen, whatever was asked for
+      const paths = queued
       queued = []
       return paths
     },

@@ -64,7 +64,7 @@ export function createTestMall(options: TestMallOptions) {
       now: options.now,
       backendOffset: options.backendOffset,
     })) as FakePlatform<boolean>
-  const config = createEnvConfig({ VITE_UPDATE_HOST: 'https://update.mall.test', ...options.env }, true)
+  const config = createEnvConfig({ VITE_UPDATE_HOST: 'https://update.mall.test', ...options.env }, true, { edition, origin: new URL(platform.location.href()).origin })
   const pageConfig: AppPageConfig = { ...appPageConfig(edition, {}), ...options.pageConfig }
   const tabBar = createTabBarState()
   const events: LifecycleEvent[] = []

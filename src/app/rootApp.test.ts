@@ -88,6 +88,13 @@ describe.each(editions)('the launch of the %s edition', (edition) => {
     expect(mall.platform.storage.getItem('cartNum')).toBeNull()
   })
 
+  it('starts with no outside account waiting: one an earlier run or another tab left is dropped', async () => {
+    const mall = launchable(edition, { edition, storage: { wechatUserInfo: '{"openid":"o-1"}', notFirstTimeLogin: 'true' }, http: updateBackend() })
+    await mall.app.onLaunch()
+    expect(mall.platform.storage.getItem('wechatUserInfo')).toBeNull()
+    expect(mall.platform.storage.getItem('notFirstTimeLogin')).toBe('true')
+  })
+
   it('restores an empty stored cart count as 0', async () => {
     const mall = launchable(edition, {
       edition,

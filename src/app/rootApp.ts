@@ -3,6 +3,7 @@ import type { MallContext } from '@/services/context'
 import type { PushMessage, PushPort, SystemInfo } from '@/platform/ports'
 import { buildQuery } from '@/lib/query'
 import { parseJsonSafe } from '@/lib/json'
+import { dropStalePendingProfile } from '@/services/pendingProfile'
 import type { ApiResponse } from '@/services/types'
 
 export interface PushPayload {
@@ -218,6 +219,8 @@ export function createRootApp(ctx: MallContext, { networkTimeout }: Pick<AppPage
 
   async function initData(): Promise<void> {
     const token = storage.getItem('accessToken') ?? ''
+    // an outside account binds only within the sign-in that made it, never in a later run
+    dropStalePendingProfile(storage)
     initSystemInfo()
     if (edition === 'phone' && platform.push) readPushClient(platform.push)
     if (token) await handleVerifyAccessToken(token)

@@ -1,3 +1,5 @@
+import type { Edition } from '@/edition'
+
 /** Environment configuration: the development and production sets; which one is in force is fixed at build time. */
 export interface EnvSet {
   assetsPath: string
@@ -33,7 +35,25 @@ function text(env: Env, key: string, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
-export function envSets(env: Env): { development: EnvSet; production: EnvSet } {
+/** Where the running edition is: its edition and, for the web edition, the origin it is served from. */
+export interface EnvPlace {
+  edition: Edition
+  origin: string
+}
+
+const webMallOf = (env: Env) => text(env, 'VITE_WEB_MALL_URL', 'https://h5.mall.invalid/')
+
+/** The web site a production build links to when no setting names one: the web mall itself, never a loopback address. */
+function webSiteOf(env: Env, place: EnvPlace): string {
+  if (place.edition === 'web') return place.origin
+  try {
+    return new URL(webMallOf(env)).origin
+  } catch {
+    return ''
+  }
+}
+
+export function envSets(env: Env, place: EnvPlace): { development: EnvSet; production: EnvSet } {
   const development: EnvSet = {
     assetsPath: '/static',
     baseUrl: text(env, 'VITE_DEV_BASE_URL', '/api'),
@@ -45,15 +65,15 @@ export function envSets(env: Env): { development: EnvSet; production: EnvSet } {
   const production: EnvSet = {
     assetsPath: '/static',
     baseUrl: text(env, 'VITE_PROD_BASE_URL', '/api'),
-    hostUrl: text(env, 'VITE_PROD_HOST_URL', text(env, 'VITE_DEV_HOST_URL', 'http://127.0.0.1:4173')),
+    hostUrl: text(env, 'VITE_PROD_HOST_URL', text(env, 'VITE_DEV_HOST_URL', webSiteOf(env, place))),
     websocketUrl: '',
     weixinAppId: text(env, 'VITE_WEIXIN_APP_ID'),
   }
   return { development, production }
 }
 
-export function createEnvConfig(env: Env, production: boolean): EnvConfig {
-  const sets = envSets(env)
+export function createEnvConfig(env: Env, production: boolean, place: EnvPlace): EnvConfig {
+  const sets = envSets(env, place)
   const chosen = production ? sets.production : sets.development
   return {
     ...chosen,
@@ -63,7 +83,7 @@ export function createEnvConfig(env: Env, production: boolean): EnvConfig {
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
-    webMallUrl: text(env, 'VITE_WEB_MALL_URL', 'https://h5.mall.invalid/'),
+    webMallUrl: webMallOf(env),
     wechatJsUrl: text(env, 'VITE_WECHAT_JS_URL'),
     wechatJsIntegrity: text(env, 'VITE_WECHAT_JS_INTEGRITY'),
     wechatAuthorizeUrl: text(env, 'VITE_WECHAT_AUTHORIZE_URL', 'https://open.weixin.qq.com/connect/oauth2/authorize'),

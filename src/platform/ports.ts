@@ -172,7 +172,10 @@ export interface SharePort {
 }
 
 export interface ChooseImageOptions {
-  /** at most this many pictures; more chosen at once are cut off */
+  /**
+   * at most this many pictures, where the chooser can hold the member to it; one that cannot (a browser's file
+   * input) hands over every picture chosen, and the caller decides what a choice of more is
+   */
   count: number
   /** "compressed": the device may shrink the pictures before handing them over */
   sizeType?: ('original' | 'compressed')[]

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerRoute, floorImage, floorProducts, noticeRoute, productRoute, recordsOf, seckillProductRoute } from './home'
-import { showsMarketPrice } from './marketPrice'
+import { bannerRoute, floorImage, floorProducts, noticeRoute, productRoute, recordsOf, seckillPrices, seckillProductRoute } from './home'
 
 describe('where home rows lead', () => {
   it.each([
@@ -8,6 +7,11 @@ describe('where home rows lead', () => {
     ['a value written as it reads', '/pages/product/list?keyword=复印纸 A4&x=1+1', '/pages/product/list?keyword=%E5%A4%8D%E5%8D%B0%E7%BA%B8%20A4&x=1%2B1'],
     ['a page of no edition (the stack refuses it)', '/pages/marketing/bargain/list', '/pages/marketing/bargain/list'],
     ['an outside address', 'https://activity.mall.invalid/spring', null],
+    ['a fragment, cut before the query is read', '/pages/product/product?id=5#top', '/pages/product/product?id=5'],
+    ['a fragment right after the path', '/pages/product/product#id=5', '/pages/product/product'],
+    ['blanks around it', ' \t/pages/product/product?id=5 \n', '/pages/product/product?id=5'],
+    ['blanks before its fragment', '/pages/product/product?id=5 #top', '/pages/product/product?id=5'],
+    ['a fragment alone', '#/pages/product/product?id=5', null],
     ['a relative path', 'pages/product/product?id=1', null],
     ['no url', undefined, null],
     ['a url that is not a text', { route: '/pages/product/product' }, null],
@@ -38,18 +42,6 @@ describe('where home rows lead', () => {
 })
 
 describe('floor and tile values', () => {
-  it.each([
-    ['10.00', '10', false],
-    ['9.9', '10', true],
-    ['10', '9.99', false],
-    ['100', '99.5', false],
-    ['99.5', '100', true],
-    ['abc', '10', false],
-    [undefined, '10', false],
-  ])('price %j with market price %j shows the market price: %s', (price, market, shown) => {
-    expect(showsMarketPrice(price, market)).toBe(shown)
-  })
-
   it('takes only the entries of a floor that hold a product', () => {
     const floor = { name: 'x', tag: [{ product: { id: 1 } }, { product: null }, 'junk', {}, { product: { id: 2 } }] }
     expect(floorProducts(floor as never).map((p) => p.id)).toEqual([1, 2])
@@ -70,5 +62,16 @@ describe('floor and tile values', () => {
   it('reads a reply list as records only', () => {
     expect(recordsOf([{ id: 1 }, null, 3, 'x', [], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
     expect(recordsOf({ data: [] })).toEqual([])
+  })
+})
+
+describe('seckillPrices', () => {
+  it.each([
+    ['every price', { product: { price: '99', line_price: '129' }, seckill: { seckill_price: '79' } }, { price: '99', marketPrice: '129', offerPrice: '79' }],
+    ['a market price equal to the price', { product: { price: '99.00', line_price: 99 }, seckill: { seckill_price: 79 } }, { price: '99.00', marketPrice: '', offerPrice: '79' }],
+    ['amounts missing or broken', { product: { line_price: '129' }, seckill: { seckill_price: 'NaN' } }, { price: '', marketPrice: '', offerPrice: '' }],
+    ['no product and no offer', {}, { price: '', marketPrice: '', offerPrice: '' }],
+  ])('%s', (_, entry, prices) => {
+    expect(seckillPrices(entry)).toEqual(prices)
   })
 })

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { AssetKey } from '@/config/assets'
 import { homePath, outsideRoute, type OutsideRoute, type RouteText } from '@/config/routes'
 import { outsideImage } from '@/lib/imageUrl'
+import { amountShown, marketPriceShown } from '@/lib/amount'
 import type { Amount } from '@/lib/money'
 import { appendQuery, splitRoute } from '@/lib/query'
 import type { MallPageContext } from './page'
@@ -100,6 +101,19 @@ export const shownText = textOf
 /** The product page of a list product; none without an id. */
 export const productRoute = (id: unknown) => (hasId(id) ? appendQuery('/pages/product/product', { id }) : null)
 
+/**
+ * The prices of a limited-time row, as its tile and the home page's limited-time floor show them: each as sent and
+ * only when it is an amount, the market price only above the price.
+ */
+export function seckillPrices(entry: { product?: { price?: unknown; line_price?: unknown } | null; seckill?: { seckill_price?: unknown } | null }) {
+  const product = entry.product ?? {}
+  return {
+    price: amountShown(product.price),
+    marketPrice: marketPriceShown(product.price, product.line_price),
+    offerPrice: amountShown(entry.seckill?.seckill_price),
+  }
+}
+
 /** The product page of a seckill row, with the offer it was chosen from; none without a product id. */
 export function seckillProductRoute(entry: SeckillEntry) {
   const id = entry.product?.id
@@ -117,12 +131,15 @@ export const noticeRoute = (id: unknown) => (hasId(id) ? appendQuery('/pages/ind
 
 /**
  * Where a banner leads: only a page path ("/pages/...") with its query values, encoded again, so a value the
- * backend wrote with a blank or a Chinese word still arrives as written. Whether the edition has the page, the
- * page stack decides; an address of a site, or no `url`, leads nowhere.
+ * backend wrote with a blank or a Chinese word still arrives as written. A fragment belongs to no query value and
+ * blanks around the address to no part of it. Whether the edition has the page, the page stack decides; an address
+ * of a site, or no `url`, leads nowhere.
  */
 export function bannerRoute(url: unknown): OutsideRoute | null {
-  if (typeof url !== 'string' || !url.startsWith('/pages/')) return null
-  const { path, query } = splitRoute(url.trim())
+  if (typeof url !== 'string') return null
+  const address = url.split('#', 1)[0].trim()
+  if (!address.startsWith('/pages/')) return null
+  const { path, query } = splitRoute(address)
   return outsideRoute(appendQuery(path, query))
 }
 

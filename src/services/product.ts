@@ -206,8 +206,10 @@ export type SkuStart = Edition | 'cart'
  */
 export function prepareShowSku(product: Product, start: SkuStart): Product {
   if (start === 'web') {
-    // the web mall sells every product as one SKU, named by the product's id
+    // the web mall sells every product as one SKU, named by the product's id: chosen ids a reply brings of its own
+    // would offer its attributes and send a combination's key instead
     product.show_sku = asShowSku(product.sku, { product_sku_id: product.id ?? 0, sku_image: textOf(product.defaultimg) })
+    delete product.productSpecArr
     return product
   }
   if (!isMultiSku(product)) {

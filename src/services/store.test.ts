@@ -106,18 +106,23 @@ describe.each(editions)('the login state of the %s edition', (edition) => {
     expect(restarted.services.$mStore.hasLogin).toBe(false)
   })
 
-  it('takes the member summary and a pending outside account with it at logout', () => {
-    const member = { userInfo: '{"promo_code":"P1","merchant_id":"8"}', wechatUserInfo: '{"openid":"o-1"}' }
-    const { services, platform } = createTestMall({ edition, storage: { ...storedLogin(), ...member, cid: 'c-1', cartNum: '2' } })
-    services.$mStore.logout()
-    expect(platform.storage.snapshot()).toEqual({ cid: 'c-1', cartNum: '2' })
-  })
-
-  it('allows logout while nobody is signed in and leaves other keys alone', () => {
-    const { services, platform } = createTestMall({ edition, storage: { cartNum: '2', has_read_privacy: '1' } })
+  it.each<[string, Record<string, string>]>([
+    ['a signed-in member', storedLogin()],
+    ['nobody signed in', {}],
+  ])('takes what belongs to a member with it at a logout of %s, badges and counters too, and leaves the device keys', (_label, login) => {
+    const member = { userInfo: '{"promo_code":"P1","merchant_id":"8"}', wechatUserInfo: '{"openid":"o-1"}', cartNum: '6', notifyNum: '3' }
+    const device = { cid: 'c-1', has_read_privacy: '1', search: '["茶"]' }
+    const { services, platform, tabBar } = createTestMall({ edition, storage: { ...login, ...member, ...device } })
+    services.$mStore.setCartNum(6)
+    services.$mStore.setNotifyNum(3)
+    const notifyTab = edition === 'phone' ? 2 : 1
+    tabBar.setTabBarBadge(notifyTab, '3')
+    tabBar.setTabBarBadge(0, '1')
     services.$mStore.logout()
     expect(services.$mStore.hasLogin).toBe(false)
-    expect(platform.storage.snapshot()).toEqual({ cartNum: '2', has_read_privacy: '1' })
+    expect(platform.storage.snapshot()).toEqual(device)
+    expect([services.$mStore.cartNum, services.$mStore.notifyNum]).toEqual([0, 0])
+    expect(tabBar.badges).toEqual({ 0: '1' })
   })
 
   it('keeps the member signed in when the settings page clears the storage and commits the earlier result', () => {

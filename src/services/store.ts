@@ -46,8 +46,11 @@ function readLoginResult(storage: StoragePort): LoginResult | undefined {
 
 const countOf = (value: unknown): number => Math.max(0, toInt(value))
 
-/** What a sign-in leaves for its member only: the member summary (share links carry its codes) and an outside account waiting to be bound. */
-const memberKeys = ['userInfo', 'wechatUserInfo']
+/**
+ * What a sign-in leaves for its member only: the member summary (share links carry its codes), an outside account
+ * waiting to be bound, and the counters the badges are restored from.
+ */
+const memberKeys = ['userInfo', 'wechatUserInfo', 'cartNum', 'notifyNum']
 
 /** A fresh store per service set; it restores the login from storage when it is created. */
 export function createMallStore({ pinia, storage, tabBar, globals, cartIndex, notifyIndex }: StoreDeps) {
@@ -87,6 +90,9 @@ export function createMallStore({ pinia, storage, tabBar, globals, cartIndex, no
         storage.removeItem('user')
         // the next member on this device must not inherit them
         for (const key of memberKeys) storage.removeItem(key)
+        this.cartNum = 0
+        this.notifyNum = 0
+        this.removeTabBadges()
       },
       signInId(): number {
         return signIn

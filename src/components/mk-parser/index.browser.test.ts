@@ -167,10 +167,10 @@ describe('mkParser', () => {
     expect(body(screen).getBoundingClientRect().width).toBeLessThanOrEqual(document.documentElement.clientWidth)
     const end = screen.getByText('末列').element()
     expect(reachable(end)).toBe(false)
-    // the member swipes sideways where the wide content begins, as far as its box overflows (whatever the font)
-    const box = end.closest('.mk-parser__wide, pre')!
-    expect(box.scrollWidth).toBeGreaterThan(box.clientWidth)
-    await userEvent.wheel(screen.getByText('首列'), { delta: { x: box.scrollWidth - box.clientWidth } })
+    // the member swipes sideways where the wide content begins, as far as it is wide, whatever the font makes that
+    let box = end.parentElement
+    while (box && box.scrollWidth <= box.clientWidth) box = box.parentElement
+    await userEvent.wheel(screen.getByText('首列'), { delta: { x: box?.scrollWidth ?? 0 } })
     await expect.poll(() => reachable(end)).toBe(true)
   })
 

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Edition } from '@/edition'
+import { amountShown } from '@/lib/amount'
 import { toInt } from '@/lib/numbers'
 import type { MallContext } from '@/services/context'
 import {
@@ -93,7 +94,7 @@ export function screenFacts(product: Product, edition: Edition, confirmedStock: 
     sketch: textOf(product.sketch),
     price: shownPrice(product.price),
     memberBadge: phone && hasMemberDiscount(product),
-    market: textOf(phone ? product.line_price : product.mktprice),
+    market: amountShown(phone ? product.line_price : product.mktprice),
     sales: phone ? textOf(product.sales_actual) || '0' : '',
     stock: phone ? String(confirmedStock || toInt(product.stock)) : String(toInt(product.usableamount)),
     band,
@@ -115,7 +116,8 @@ export interface ProductDetailHost {
 
 /**
  * What the member does on the product screen: the SKU popup, adding to the cart, buying, the favourite toggle
- * and the recommendations. Sign-in state and the stored cart count are read once, when it is created.
+ * and the recommendations. The stored cart count is read once, when it is created; the sign-in state at every tap,
+ * since a page made before the member signed in may still be below the one he signed in from.
  */
 export function createProductDetail(mall: MallContext, host: ProductDetailHost) {
   const { edition, platform, services } = mall
@@ -128,7 +130,7 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
   const cartType = ref<BarAction | ''>('')
   const isPointExchange = ref(false)
   const current = reactive({ stock: 0, price: '' as number | string, skuName: '', cartCount: 1 })
-  const hasLogin = $mStore.hasLogin
+  const hasLogin = computed(() => $mStore.hasLogin)
   const cartNum = ref(toInt(platform.storage.getItem('cartNum')))
   const promoCode = ''
   const recommendList = shallowRef<RecommendEntry[]>([])
@@ -147,7 +149,7 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
   /** Opens the SKU popup for adding to the cart or buying. */
   function addCart(kind: BarAction, pointExchange = false): void {
     if (!hasId()) return
-    if (!hasLogin) {
+    if (!$mStore.hasLogin) {
       void $mHelper.backToLogin()
       return
     }
@@ -242,7 +244,7 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
 
   async function toFavorite(): Promise<void> {
     if (!hasId()) return
-    if (!hasLogin) {
+    if (!$mStore.hasLogin) {
       specPopup.reset()
       void $mHelper.backToLogin()
       return

@@ -1,4 +1,5 @@
 import type { Edition } from '@/edition'
+import { amountShown } from '@/lib/amount'
 import { outsideImage } from '@/lib/imageUrl'
 import { roundToCent, type Cents } from '@/lib/money'
 import { toExactInt, toInt } from '@/lib/numbers'
@@ -59,7 +60,7 @@ export interface CartRow {
   /** the product's status as a decimal integer; undefined when it is missing or no number */
   readonly status: number | undefined
   readonly stock: number | undefined
-  /** the price as the backend sent it */
+  /** the price as the backend sent it; "" when it is no amount */
   readonly shownPrice: string
   /** the price the total takes, in cents */
   readonly unitCents: Cents
@@ -105,7 +106,7 @@ export function readCartRow(value: unknown, reading: RowReading): CartRow | unde
     attrText: phone ? textOf(item.props) || reading.singleSkuText : '',
     status: decimal(product.status),
     stock: decimal(phone ? sku.stock_num : product.usableamount),
-    shownPrice: textOf(shown),
+    shownPrice: amountShown(shown),
     unitCents: roundToCent(textOf(priced)) ?? 0,
     count,
     held: count,
@@ -130,8 +131,11 @@ export function readCartRows(data: unknown, reading: RowReading): CartRow[] {
 export const isInvalid = (row: CartRow) => row.status === 0
 export const isOnSale = (row: CartRow) => row.status === 1
 export const isShortOfStock = (row: CartRow) => row.stock !== undefined && row.stock < row.count
-/** Neither invalid nor short of stock: only such a row can be selected. */
-export const isSelectable = (row: CartRow) => !isInvalid(row) && !isShortOfStock(row)
+/**
+ * On sale and not short of stock: only such a row can be selected. A row whose status is missing or unknown shows no
+ * price and no quantity, so it must not count in a total the member cannot check.
+ */
+export const isSelectable = (row: CartRow) => isOnSale(row) && !isShortOfStock(row)
 
 /** The count the badge shows: phone, every row; web, the rows on sale. */
 export const badgeCount = (rows: readonly CartRow[], edition: Edition) =>

@@ -254,7 +254,7 @@ describe('web home', () => {
     await createTestPage('web', '/pages/index/index', webHome, { platform })
     await flushPromises(20)
     expect(platform.wechat.appMessageShares).toEqual([
-      { title: '澜禾汇购', desc: '欢迎来到澜禾汇购商城', link: 'http://127.0.0.1:4173', imgUrl: '/static/logo.png' },
+      { title: '澜禾汇购', desc: '欢迎来到澜禾汇购商城', link: 'https://mall.test', imgUrl: '/static/logo.png' },
     ])
     expect(platform.wechat.timelineShares).toHaveLength(1)
   })

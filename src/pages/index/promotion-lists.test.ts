@@ -179,4 +179,17 @@ describe.each(cases)('the $name', (c) => {
     expect(sent(opened, c.suffix).slice(1)).toEqual([restarted, withPage(restarted, 2), restarted])
     if (c.edition === 'phone') expect(Object.fromEntries(restarted).keyword).toBe(' a&b# ')
   })
+
+  it.runIf(c.edition === 'phone')('asks the next page with the keyword of the list shown, not one typed and not confirmed; a pull-down reads the box', async () => {
+    const opened = await open(c, routeBy({ [c.suffix]: () => paged(c, c.rows(1, 20)) }))
+    const page = opened.page as unknown as { setKeyword(text: string): void; search(): Promise<void> }
+    page.setKeyword('茶')
+    await opened.page.onReachBottom()
+    await search('咖啡')(opened)
+    page.setKeyword('奶')
+    await opened.page.onReachBottom()
+    await opened.page.onPullDownRefresh()
+    const asked = sent(opened, c.suffix).map((fields) => [Object.fromEntries(fields).page, Object.fromEntries(fields).keyword])
+    expect(asked).toEqual([['1', ''], ['2', ''], ['1', '咖啡'], ['2', '咖啡'], ['1', '奶']])
+  })
 })

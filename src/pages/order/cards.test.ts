@@ -31,11 +31,25 @@ describe('the order list buttons', () => {
     [-1, ['订单详情'], ['订单详情']],
     ['', ['订单详情'], ['订单详情']],
     [undefined, ['订单详情'], ['订单详情']],
+    ['4.0', ['查看物流', '订单详情'], ['查看物流', '订单详情', '批量评价']],
   ])('for status %j are %j on the phone and %j on the web (not evaluated)', (status, phone, web) => {
     const order = { id: 1, status, is_evaluate: 0 } as Order
     expect(texts(listButtonsFor(order, 'phone'))).toEqual(phone)
     expect(texts(listButtonsFor(order, 'web'))).toEqual(web)
   })
+
+  it.each<[unknown]>([[0.5], [-0.5], [0.9], ['0.99'], [2.5], ['3.5'], [202.5]])(
+    'for a state that is no whole code, %j, are "订单详情" alone, with no state text and no count-down, in every card',
+    (status) => {
+      const order = { id: 1, status, order_status: status, is_evaluate: 0, created_at: now / 1000 - 60 } as Order
+      for (const edition of ['phone', 'web'] as const) {
+        expect(texts(listButtonsFor(order, edition))).toEqual(['订单详情'])
+        expect(listCard(order, context(edition))).toMatchObject({ state: '', countDown: undefined })
+        expect(searchCard(order, context(edition))).toMatchObject({ state: '', countDown: undefined })
+        expect(texts(detailFooterFor(order, edition))).toEqual(['返回首页'])
+      }
+    },
+  )
 
   it.each([3, 4])('leave out "批量评价" for an evaluated order in state %i', (status) => {
     expect(texts(listButtonsFor({ id: 1, status, is_evaluate: 1 }, 'web'))).not.toContain('批量评价')
@@ -163,18 +177,29 @@ describe('discountAmount', () => {
     expect(discountAmount(total, price)).toBe(discount)
   })
 
-  it('shows its row only when above 0', () => {
-    const amounts = (total_price: unknown) =>
-      detailView({ id: 1, status: 1, price: '90', total_price, express_price: '0', pay_price: '90', product: [] } as Order, context('phone')).amounts
+  const amounts = (total_price: unknown) =>
+    detailView({ id: 1, status: 1, price: '90', total_price, express_price: '0', pay_price: '90', product: [] } as Order, context('phone')).amounts
+
+  it('shows its row only when above 0, written with two decimals; the amounts received stay as they came', () => {
     expect(amounts('100.1').map((a) => [a.label, a.value])).toEqual([
       ['合计金额：', '￥ 90'],
       ['商品总价：', '￥100.1'],
-      ['优惠金额：', '-￥10.1'],
+      ['优惠金额：', '-￥10.10'],
       ['运费', '￥0'],
       ['实付金额', '￥90'],
     ])
     expect(amounts('abc').map((a) => a.label)).not.toContain('优惠金额：')
     expect(amounts('80').map((a) => a.label)).not.toContain('优惠金额：')
+  })
+
+  it.each([
+    ['100', '-￥10.00'],
+    [100.1, '-￥10.10'],
+    ['90.2', '-￥0.20'],
+    ['90.019', '-￥0.01'],
+    ['1000090', '-￥1000000.00'],
+  ])('writes the discount of a total of %j over a price of 90 as %s', (total, text) => {
+    expect(amounts(total).find((a) => a.label === '优惠金额：')?.value).toBe(text)
   })
 })
 

@@ -2,8 +2,8 @@ import { orderStatusText, type StatusRow } from '@/config/constData'
 import type { Edition } from '@/edition'
 import { outsideImage } from '@/lib/imageUrl'
 import { parseJsonSafe, textOf } from '@/lib/json'
-import { floorToCent, fromCents, subtractMoney } from '@/lib/money'
-import { toInt } from '@/lib/numbers'
+import { floorToCent, formatMoney, fromCents, subtractMoney, type Cents } from '@/lib/money'
+import { toExactInt, toInt } from '@/lib/numbers'
 import { payWindowLeft, type Order, type OrderAddress, type OrderProduct } from '@/services/records'
 
 type Id = Order['id']
@@ -76,8 +76,11 @@ export function orderRows(rows: readonly unknown[]): Order[] {
 
 const goodsOf = (order: Order): OrderProduct[] => (Array.isArray(order.product) ? order.product.filter(isRecord) : [])
 
-/** A state code read as a decimal integer ("0" is 0); NaN for what is none, so it matches no state. */
-export const stateOf = (value: unknown): number => toInt(value, Number.NaN)
+/**
+ * A state code as a whole number ("0" is 0, "4.0" is 4); NaN for what is none, a fraction (0.5, "0.99") among them,
+ * so it matches no state of the table and gets what every other state gets.
+ */
+export const stateOf = (value: unknown): number => toExactInt(value, Number.NaN)
 
 // ---------------------------------------------------------------- buttons and footer
 
@@ -242,12 +245,15 @@ export function afterSaleCard(order: Order, c: CardContext): OrderCard {
 // ---------------------------------------------------------------- the detail
 
 /** `total_price` − `price` exactly, rounded down to whole cents; 0 when either is no amount or the difference is not above 0. */
-export function discountAmount(total: unknown, price: unknown): number {
+function discountCents(total: unknown, price: unknown): Cents {
   const amount = (v: unknown) => typeof v === 'string' || typeof v === 'number'
   const difference = amount(total) && amount(price) ? subtractMoney(total as string, price as string) : null
   const cents = difference === null ? null : floorToCent(difference)
-  return cents !== null && cents > 0 ? fromCents(cents) : 0
+  return cents !== null && cents > 0 ? cents : 0
 }
+
+/** The discount in yuan, as the detail keeps it. */
+export const discountAmount = (total: unknown, price: unknown): number => fromCents(discountCents(total, price))
 
 export interface AmountLine {
   label: string
@@ -272,7 +278,7 @@ const isSet = (value: unknown) => (typeof value === 'number' ? value !== 0 : typ
 
 const line = (label: string, value: string, themed = false): AmountLine => ({ label, value, themed })
 
-function phoneDetail(order: Order, c: CardContext, discount: number): OrderDetailView {
+function phoneDetail(order: Order, c: CardContext, discount: Cents): OrderDetailView {
   const $ = c.moneySymbol
   const address: OrderAddress | undefined = isRecord(order.address) ? order.address : undefined
   const title = isRecord(order.recevie) && isRecord(order.recevie.coupon) ? shown(order.recevie.coupon.title) : ''
@@ -295,7 +301,8 @@ function phoneDetail(order: Order, c: CardContext, discount: number): OrderDetai
     amounts: [
       line('合计金额：', `${$} ${shown(order.price)}`),
       line('商品总价：', $ + shown(order.total_price)),
-      ...(discount > 0 ? [line('优惠金额：', `-${$}${discount}`)] : []),
+      // computed here, so written as every computed amount is: with two decimals
+      ...(discount > 0 ? [line('优惠金额：', `-${$}${formatMoney(discount)}`)] : []),
       line('运费', $ + shown(order.express_price)),
       line('实付金额', $ + shown(order.pay_price), true),
     ],
@@ -326,4 +333,4 @@ function webDetail(order: Order, c: CardContext): OrderDetailView {
 }
 
 export const detailView = (order: Order, c: CardContext): OrderDetailView =>
-  c.edition === 'phone' ? phoneDetail(order, c, discountAmount(order.total_price, order.price)) : webDetail(order, c)
+  c.edition === 'phone' ? phoneDetail(order, c, discountCents(order.total_price, order.price)) : webDetail(order, c)

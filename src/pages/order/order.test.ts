@@ -290,6 +290,57 @@ describe('the phone order list count-down', () => {
     expect([closeRequests(platform.http.requests), page.isRefreshing]).toEqual([['1', '2'], true])
   })
 
+  it('cancels nothing while another page lies over it; shown again, it reads its orders and their windows act then', async () => {
+    const expired = phoneOrder(1, { status: 0, created_at: minutesAgo(21) })
+    const { page, platform, stack } = await open('phone', '/pages/order/order?state=0', {
+      http: routeBy({ '/order/list': () => listReply('phone', [expired]), '/order/close': () => envelope('phone', 200, '') }),
+    })
+    const shownOrder = page.orderList[0]
+    stack.push('/pages/order/detail?id=1')
+    await flushPromises()
+    page.timeUp(shownOrder)
+    await platform.clock.advanceAsync(500)
+    expect([closeRequests(platform.http.requests), platform.ui.toastTitles(), page.isRefreshing]).toEqual([[], [], true])
+    expect(listRequests(platform.http.requests)).toHaveLength(1)
+
+    stack.back()
+    await flushPromises()
+    expect(listRequests(platform.http.requests)).toHaveLength(2)
+    page.timeUp(page.orderList[0])
+    await flushPromises()
+    expect(closeRequests(platform.http.requests)).toEqual(['1'])
+    expect(platform.ui.toastTitles()).toEqual(['订单取消成功'])
+  })
+
+  it.each<[string, number, string[]]>([
+    ['a refused cancel of the member’s own: the window still ends in a cancel', 422, ['1', '1']],
+    ['a cancel of the member’s own that went through: nothing more', 200, ['1']],
+  ])('%s', async (_label, code, cancels) => {
+    const held = heldReplies()
+    const { page, platform } = await open('phone', '/pages/order/order?state=0', { http: held.handler })
+    await held.answer('/order/list', listReply('phone', [phoneOrder(1, { status: 0, created_at: minutesAgo(19) })]))
+    void page.act(page.cards[0], 'cancel')
+    await held.answer('/order/close', envelope('phone', code, code === 200 ? '' : '订单支付确认中'))
+    page.timeUp(page.orderList[0])
+    await flushPromises()
+    expect(closeRequests(platform.http.requests)).toEqual(cancels)
+  })
+
+  it('cancels at the end of the window that came while the member’s own cancel was on its way, once that was refused', async () => {
+    const held = heldReplies()
+    const { page, platform } = await open('phone', '/pages/order/order?state=0', { http: held.handler })
+    await held.answer('/order/list', listReply('phone', [phoneOrder(1, { status: 0, created_at: minutesAgo(20) })]))
+    void page.act(page.cards[0], 'cancel')
+    page.timeUp(page.orderList[0])
+    expect([closeRequests(platform.http.requests), page.isRefreshing]).toEqual([['1'], true])
+    await held.answer('/order/close', envelope('phone', 422, '订单支付确认中'))
+    expect([closeRequests(platform.http.requests), page.isRefreshing]).toEqual([['1', '1'], false])
+    // a refused cancel of the page's own counts: nothing repeats it
+    await held.answer('/order/close', envelope('phone', 422, '订单支付确认中'))
+    page.timeUp(page.orderList[0])
+    expect(closeRequests(platform.http.requests)).toEqual(['1', '1'])
+  })
+
   it('cancels an expired order once, though the backend keeps listing it as unpaid', async () => {
     const expired = phoneOrder(1, { status: 0, created_at: minutesAgo(25) })
     const { page, platform } = await open('phone', '/pages/order/order?state=0', {

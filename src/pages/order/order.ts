@@ -26,8 +26,12 @@ export default definePage((ctx) => {
   const isRefreshing = ref(true)
   const busy = createBusyActions()
   const routes = orderRoutes(ctx)
-  /** orders this page has asked to cancel: none of them is cancelled again when its count-down ends */
-  const closing = new Set<string>()
+  /** orders cancelled, or cancelled by the page itself whatever the reply: none is cancelled again when its count-down ends */
+  const settled = new Set<string>()
+  /** orders whose window ended while the member's own cancel of them was on its way */
+  const endedWhileCancelling = new Set<string>()
+  /** a list below another page cancels nothing: it reads its orders again when it is shown */
+  let onTop = false
 
   const { page, orders, orderList, cards } = createOrderList(ctx, () => ({ type: navList[tabCurrentIndex.value]?.state }), listCard)
 
@@ -55,9 +59,15 @@ export default definePage((ctx) => {
   const later = (overlay: boolean) => clock.setTimeout(() => void getOrderList(overlay), reloadDelayMs)
 
   async function cancelOrder(order: Order): Promise<void> {
-    closing.add(textOf(order.id))
+    const id = textOf(order.id)
     const done = await busy.run('cancel', order.id, () => $http.get(api.shopApi.orderClose, { id: order.id }))
-    if (!done) return
+    if (!done) {
+      // the member's own cancel was refused: the order's window still ends in a cancel of the page's own
+      if (endedWhileCancelling.delete(id)) timeUp(order)
+      return
+    }
+    settled.add(id)
+    endedWhileCancelling.delete(id)
     isRefreshing.value = true
     $mHelper.toast('订单取消成功')
     later(true)
@@ -80,12 +90,20 @@ export default definePage((ctx) => {
   }
 
   /**
-   * The end of an unpaid order's payment window (phone): cancels it, one automatic cancel at a time; after a
-   * refused one the page cancels nothing more by itself, and an order it has asked to cancel never again.
+   * The end of an unpaid order's payment window (phone), while the list is on top: cancels it, one automatic cancel
+   * at a time; after a refused one the page cancels nothing more by itself, and an order it has cancelled, or tried
+   * to by itself, never again.
    */
   function timeUp(order: Order): void {
-    if (edition !== 'phone' || !isRefreshing.value || closing.has(textOf(order.id))) return
+    const id = textOf(order.id)
+    if (edition !== 'phone' || !onTop || settled.has(id)) return
+    if (busy.isBusy('cancel', order.id)) {
+      endedWhileCancelling.add(id)
+      return
+    }
+    if (!isRefreshing.value) return
     isRefreshing.value = false
+    settled.add(id)
     void cancelOrder(order)
   }
 
@@ -117,7 +135,11 @@ export default definePage((ctx) => {
       tabCurrentIndex.value = tabIndexOf(query.state)
     },
     onShow() {
+      onTop = true
       void getOrderList(false)
+    },
+    onHide() {
+      onTop = false
     },
     onPullDownRefresh() {
       void settle(orders.pullDown())

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import type { RecordedRequest } from '~test/fake-platform'
 import { createTestPage, envelope, flushPromises, heldReplies, routeBy, type TestPageOptions } from '~test/harness'
-import { listReply, minutesAgo, olderOrder, orders } from '~test/orders'
+import { deviceClockOff, listReply, minutesAgo, olderOrder, orders, wrongDeviceClocks } from '~test/orders'
 import orderSearch from './search'
 
 const editions: Edition[] = ['phone', 'web']
@@ -23,12 +23,35 @@ describe.each(editions)('the %s order search', (edition) => {
       { keyword, page: '1' },
       { keyword: '', page: '1' },
     ])
-    // back from a page above: the list stays as it was
+    // back from a page above, whatever has been typed since: the orders of the search shown are read again
+    page.setKeyword('typed, not searched')
     stack.push('/pages/order/detail?id=1')
     await flushPromises()
     stack.back()
     await flushPromises()
-    expect(searches(platform.http.requests)).toHaveLength(2)
+    expect(searches(platform.http.requests)).toEqual([
+      { keyword, page: '1' },
+      { keyword: '', page: '1' },
+      { keyword: '', page: '1' },
+    ])
+    expect(page.orderList.length).toBe(1)
+  })
+
+  it('cancels nothing while another page lies over it, and cancels when shown again', async () => {
+    const { page, platform, stack } = await open(edition, '/pages/order/search?keyword=', {
+      http: routeBy({ '/order/list': () => listReply(edition, [olderOrder(1, { order_status: 0, created_at: minutesAgo(16) })]), '/order/close': () => envelope(edition, 200, '') }),
+    })
+    const shownOrder = page.orderList[0]
+    stack.push('/pages/order/detail?id=1')
+    await flushPromises()
+    page.timeUp(shownOrder)
+    await flushPromises()
+    expect(closes(platform.http.requests)).toEqual([])
+    stack.back()
+    await flushPromises()
+    page.timeUp(page.orderList[0])
+    await flushPromises()
+    expect(closes(platform.http.requests)).toEqual([['GET', '1']])
   })
 
   it('keeps "more" after 20 rows, asks page 2, and asks nothing after fewer', async () => {
@@ -66,6 +89,14 @@ describe.each(editions)('the %s order search', (edition) => {
       [600, '待付款'],
       [undefined, '待发货'],
     ])
+  })
+
+  it.each(wrongDeviceClocks)('counts 900 s for an order created 5 minutes ago on the backend while the device clock is %s', async (_, minutes) => {
+    const { page } = await open(edition, '/pages/order/search?keyword=', {
+      http: routeBy({ '/order/list': () => listReply(edition, [olderOrder(1, { order_status: 0, created_at: minutesAgo(5) })]) }),
+      ...deviceClockOff(minutes),
+    })
+    expect(page.cards.map((c) => c.countDown)).toEqual([900])
   })
 
   it('cancels two orders ending in the same second by a request each, once, and reloads 500 ms after a cancel', async () => {

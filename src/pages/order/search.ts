@@ -21,13 +21,23 @@ export default definePage((ctx) => {
   const routes = orderRoutes(ctx)
   /** orders this page has asked to cancel: each is cancelled once, however often its count-down ends */
   const closing = new Set<string>()
+  /** a search below another page cancels nothing; shown again, it reads its orders again */
+  let onTop = false
+  let covered = false
 
-  const { page, orders, orderList, cards } = createOrderList(ctx, () => ({ keyword: keyword.value }), searchCard)
+  /** the keyword of the list shown: its next pages and its reloads ask for it, whatever has been typed since */
+  let searched = ''
+  const { page, orders, orderList, cards } = createOrderList(ctx, () => ({ keyword: searched }), searchCard)
 
-  /** Page 1 again for the current keyword; replies of the list it replaces are dropped. */
+  /** Page 1 again for the keyword searched; replies of the list it replaces are dropped. */
   function getOrderList(): Promise<void> {
     orders.reset()
     return orders.load()
+  }
+
+  function searchTyped(): Promise<void> {
+    searched = keyword.value
+    return getOrderList()
   }
 
   async function cancelOrder(order: Order): Promise<void> {
@@ -40,7 +50,7 @@ export default definePage((ctx) => {
   /** The end of an unpaid order's payment window: every order is cancelled by its own request, once. */
   function timeUp(order: Order): void {
     const id = textOf(order.id)
-    if (closing.has(id)) return
+    if (!onTop || closing.has(id)) return
     closing.add(id)
     void cancelOrder(order)
   }
@@ -73,8 +83,19 @@ export default definePage((ctx) => {
         })
         .catch(() => undefined)
       keyword.value = query.keyword ?? ''
-      await getOrderList()
+      await searchTyped()
       loading.value = false
+    },
+    onShow() {
+      onTop = true
+      if (!covered) return
+      // its count-downs went on below the other page and cancelled nothing: they start again from the orders as they are now
+      covered = false
+      void getOrderList()
+    },
+    onHide() {
+      onTop = false
+      covered = true
     },
     onPullDownRefresh() {
       void orders.pullDown()
@@ -86,7 +107,7 @@ export default definePage((ctx) => {
       keyword.value = text
     },
     /** searches the keyword as typed, an empty one too */
-    search: () => getOrderList(),
+    search: searchTyped,
     timeUp,
     cancelOrder,
     act: (card: OrderCard, action: OrderAction) => actions[action]?.(card.order),

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import { createTestPage, envelope, flushPromises, heldReplies, routeBy, type TestPageOptions } from '~test/harness'
-import type { FakeHttpHandler, RecordedRequest } from '~test/fake-platform'
+import { createFakePlatform, type FakeHttpHandler, type FakePlatform, type RecordedRequest } from '~test/fake-platform'
+import { holdPendingProfile, pendingProfileLifetimeMs } from '@/services/pendingProfile'
 import login, { bindingBody } from './login'
+import type { ModelOf } from '@/services/page'
+import passwordPage from './password'
 
 const editions: Edition[] = ['phone', 'web']
 const mobile = '13800000000'
@@ -26,6 +29,18 @@ const open = (edition: Edition, options: TestPageOptions = {}) =>
   createTestPage(edition, '/pages/public/login', login, { http: backend(edition), below: ['/pages/index/index'], ...options })
 
 type Opened = Awaited<ReturnType<typeof open>>
+
+/**
+ * The device as an outside sign-in has just left it: `profile` waits to be bound, made by the outside-account page
+ * below the sign-in page it opens (the owner here).
+ */
+function afterOutsideSignIn(edition: Edition, profile: Record<string, unknown>, http = backend(edition), stored: Record<string, string> = {}) {
+  const platform = createFakePlatform({ device: edition === 'phone', http, storage: stored }) as FakePlatform<boolean>
+  holdPendingProfile(platform.storage, platform.clock, {}, profile)
+  return platform
+}
+
+const bindings = (opened: Opened) => opened.platform.http.requests.filter((r) => r.path.endsWith('/auth/create'))
 
 const signInRequests = (opened: Opened) => opened.platform.http.requests.filter((r) => /\/auth\/(login|mobileLogin)$/.test(r.path))
 const paths = (opened: Opened) => opened.stack.stack.map((entry) => entry.path)
@@ -99,11 +114,9 @@ describe.each(editions)('the sign-in page of the %s edition', (edition) => {
   })
 
   it('shows the backend message for a wrong password and stays, with the form and the stored keys', async () => {
-    const stored = {
-      backToPage: JSON.stringify({ route: '/pages/product/product', query: { id: '7' } }),
-      wechatUserInfo: JSON.stringify({ openid: 'o-1' }),
-    }
-    const opened = await open(edition, { storage: stored })
+    const backToPage = JSON.stringify({ route: '/pages/product/product', query: { id: '7' } })
+    const opened = await open(edition, { platform: afterOutsideSignIn(edition, { openid: 'o-1' }, backend(edition), { backToPage }) })
+    const stored = opened.platform.storage.snapshot()
     await signInByPass(opened, mobile, 'wrong-pass')
     expect(opened.platform.ui.toastTitles()).toEqual(['手机号或密码错误'])
     expect(opened.platform.ui.toastTitles().join()).not.toContain('wrong-pass')
@@ -111,6 +124,7 @@ describe.each(editions)('the sign-in page of the %s edition', (edition) => {
     expect(opened.services.$mStore.hasLogin).toBe(false)
     expect(paths(opened)).toEqual(['/pages/index/index', '/pages/public/login'])
     expect(opened.platform.storage.snapshot()).toEqual(stored)
+    expect(stored).toEqual({ backToPage, wechatUserInfo: '{"openid":"o-1"}' })
     expect(opened.platform.log.text()).not.toContain('wrong-pass')
   })
 
@@ -201,11 +215,11 @@ describe.each(editions)('the sign-in page of the %s edition', (edition) => {
   it('binds a waiting outside account for the member just signed in, without waiting for it', async () => {
     const held = heldReplies()
     const profile = { openid: 'o-1', nickname: '微信用户', sex: 1, headimgurl: 'https://img.test/a.png' }
-    const opened = await open(edition, { http: held.handler, storage: { wechatUserInfo: JSON.stringify(profile) } })
+    const opened = await open(edition, { platform: afterOutsideSignIn(edition, profile, held.handler) })
     const signIn = signInByPass(opened)
     await held.answer('/auth/login', envelope(edition, 200, '', tokens))
     await signIn
-    const binding = opened.platform.http.requests.find((r) => r.path.endsWith('/auth/create'))
+    const [binding] = bindings(opened)
     expect(binding?.body).toEqual({ ...profile, oauth_client: 'wechat', gender: 1, oauth_client_user_id: 'o-1', head_portrait: profile.headimgurl })
     expect(binding?.headers.Authorization).toBe(`Bearer ${tokens.access_token}`)
     expect(held.waiting()).toEqual([`/api/${prefix}/auth/create`])
@@ -214,19 +228,42 @@ describe.each(editions)('the sign-in page of the %s edition', (edition) => {
   })
 
   it.each<[string, string]>([
+    ['an account', '{"openid":"o-1"}'],
     ['a list', '[{"openid":"o-1"}]'],
-    ['a text', '"o-1"'],
     ['a broken text', '{"openid":'],
-  ])('drops a waiting account that is %s and signs in without a binding', async (_label, stored) => {
+  ])('never binds %s that storage holds from an earlier run or another tab: it goes at load', async (_label, stored) => {
     const opened = await open(edition, { storage: { wechatUserInfo: stored } })
     expect(opened.platform.storage.getItem('wechatUserInfo')).toBeNull()
     await signInByPass(opened)
     expect(opened.services.$mStore.hasLogin).toBe(true)
-    expect(opened.platform.http.requests.some((r) => r.path.endsWith('/auth/create'))).toBe(false)
+    expect(bindings(opened)).toEqual([])
+  })
+
+  it('binds nothing when the outside sign-in began after this page was opened', async () => {
+    const opened = await open(edition)
+    holdPendingProfile(opened.platform.storage, opened.platform.clock, {}, { openid: 'o-1' })
+    await signInByPass(opened)
+    expect(bindings(opened)).toEqual([])
+    expect(opened.platform.storage.getItem('wechatUserInfo')).toBeNull()
+  })
+
+  it.each<[string, (platform: FakePlatform<boolean>) => void, boolean]>([
+    ['a minute before it expires', (p) => p.clock.advance(pendingProfileLifetimeMs - 60_000), true],
+    ['once it has expired', (p) => p.clock.advance(pendingProfileLifetimeMs), false],
+    ['after the device clock jumped past its expiry', (p) => p.clock.setNow(p.clock.now() + pendingProfileLifetimeMs + 1), false],
+    ['after the device clock was set back', (p) => p.clock.setNow(p.clock.now() - 60_000), false],
+    ['after a sign-out elsewhere removed it', (p) => p.storage.removeItem('wechatUserInfo'), false],
+  ])('binds the waiting account %s: %s', async (_label, meanwhile, bound) => {
+    const opened = await open(edition, { platform: afterOutsideSignIn(edition, { openid: 'o-1' }) })
+    meanwhile(opened.platform)
+    await signInByPass(opened)
+    expect(opened.services.$mStore.hasLogin).toBe(true)
+    expect(bindings(opened).map((r) => (r.body as { openid: string }).openid)).toEqual(bound ? ['o-1'] : [])
+    expect(opened.platform.storage.getItem('wechatUserInfo')).toBeNull()
   })
 
   it('forgets a waiting account when the member leaves by the back arrow', async () => {
-    const opened = await open(edition, { storage: { wechatUserInfo: '{"openid":"o-1"}' } })
+    const opened = await open(edition, { platform: afterOutsideSignIn(edition, { openid: 'o-1' }) })
     await opened.page.navBack()
     expect(paths(opened)).toEqual(['/pages/index/index'])
     expect(opened.platform.storage.getItem('wechatUserInfo')).toBeNull()
@@ -235,16 +272,36 @@ describe.each(editions)('the sign-in page of the %s edition', (edition) => {
   it.each<['/pages/public/password' | '/pages/public/register']>([['/pages/public/password'], ['/pages/public/register']])(
     'keeps a waiting account when %s is opened over it, and binds it after the member comes back',
     async (route) => {
-      const opened = await open(edition, { storage: { wechatUserInfo: '{"openId":"o-2","gender":2}' } })
+      const opened = await open(edition, { platform: afterOutsideSignIn(edition, { openId: 'o-2', gender: 2 }) })
       await opened.page.navTo(route)
       expect(paths(opened)).toEqual(['/pages/index/index', '/pages/public/login', route])
       expect(opened.platform.storage.getItem('wechatUserInfo')).toBe('{"openId":"o-2","gender":2}')
       await opened.stack.back()
       await signInByPass(opened)
-      const binding = opened.platform.http.requests.find((r) => r.path.endsWith('/auth/create'))
-      expect(binding?.body).toEqual({ openId: 'o-2', gender: 2, oauth_client: 'wechat', oauth_client_user_id: 'o-2' })
+      expect(bindings(opened).map((r) => r.body)).toEqual([{ openId: 'o-2', gender: 2, oauth_client: 'wechat', oauth_client_user_id: 'o-2' }])
     },
   )
+
+  it('binds the waiting account on the sign-in page a password reset opens, and keeps it while that page is left for the first', async () => {
+    const http = routeBy({ '/auth/up-pwd': () => envelope(edition, 200, '', null), '/auth/login': () => envelope(edition, 200, '', tokens), '/auth/create': () => envelope(edition, 200, '', null) })
+    const opened = await open(edition, { platform: afterOutsideSignIn(edition, { openid: 'o-3' }, http), pages: { '/pages/public/password': passwordPage } })
+    await opened.page.navTo('/pages/public/password')
+    await flushPromises()
+    const reset = opened.stack.top.value?.model as ModelOf<typeof passwordPage>
+    for (const [field, value] of Object.entries({ mobile, code: '123456', password, password_repetition: password })) reset.fill(field as 'mobile', value)
+    await reset.toUpdatePassword()
+    opened.platform.clock.advance(300)
+    await flushPromises()
+    expect(paths(opened)).toEqual(['/pages/index/index', '/pages/public/login', '/pages/public/password', '/pages/public/login'])
+    expect(opened.platform.storage.getItem('wechatUserInfo')).toBe('{"openid":"o-3"}')
+
+    // the second sign-in page is left: the first, still open, binds it
+    await opened.stack.back()
+    await opened.stack.back()
+    expect(opened.platform.storage.getItem('wechatUserInfo')).toBe('{"openid":"o-3"}')
+    await signInByPass(opened)
+    expect(bindings(opened).map((r) => r.body)).toEqual([{ openid: 'o-3', oauth_client: 'wechat', oauth_client_user_id: 'o-3' }])
+  })
 
   it('links to registration only in the phone edition', async () => {
     const opened = await open(edition)

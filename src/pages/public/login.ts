@@ -1,15 +1,13 @@
 import { computed, reactive, ref } from 'vue'
 import { homePath, type PagePath } from '@/config/routes'
 import { genericErrorText } from '@/lib/errorText'
-import { readJsonRecord, type JsonRecord } from '@/lib/json'
+import type { JsonRecord } from '@/lib/json'
 import { toNumber } from '@/lib/numbers'
 import { phoneStatusBar } from '@/services/globals'
 import { definePage } from '@/services/page'
+import { dropPendingProfile, dropStalePendingProfile, livePendingProfile, type PendingProfile } from '@/services/pendingProfile'
 import type { LoginResult } from '@/services/records'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
-
-/** The key where an outside account waits to be bound by the next sign-in of this flow. */
-const pendingProfileKey = 'wechatUserInfo'
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
 
@@ -34,12 +32,14 @@ export type LoginField = 'mobile' | 'password' | 'code'
 
 export default definePage((ctx) => {
   const { $http, $mStore, $mRouter, $mHelper, $mGraceChecker, $mFormRule, $mSettingConfig, $mAssetsPath, api } = ctx.services
-  const { storage } = ctx.platform
+  const { storage, clock } = ctx.platform
 
   const loginParams = reactive({ mobile: '', password: '', code: '' })
   const loginByPass = ref(true)
   const btnLoading = ref(false)
-  let pendingProfile: JsonRecord | undefined
+  /** the outside account of the flow that opened this page, when one was waiting as it loaded */
+  let pendingProfile: PendingProfile | undefined
+  const self = {}
 
   async function handleLogin(body: Record<string, string>, endpoint: string): Promise<void> {
     btnLoading.value = true
@@ -58,11 +58,13 @@ export default definePage((ctx) => {
       return
     }
     $mHelper.toast('恭喜您，登录成功！')
-    if (pendingProfile) {
+    // bound only while it is still the one this page was opened for, and not expired meanwhile
+    const binding = pendingProfile && livePendingProfile(storage, clock) === pendingProfile ? pendingProfile : undefined
+    if (binding) {
       btnLoading.value = false
-      $http.post(api.authApi.authLogin, bindingBody(pendingProfile)).catch(() => undefined)
+      $http.post(api.authApi.authLogin, bindingBody(binding.profile)).catch(() => undefined)
     }
-    storage.removeItem(pendingProfileKey)
+    dropPendingProfile(storage)
     pendingProfile = undefined
     await returnToBackPage(storage, $mRouter)
   }
@@ -99,15 +101,19 @@ export default definePage((ctx) => {
     background: $mAssetsPath.loginBg,
     onLoad() {
       loginParams.mobile = storage.getItem('loginMobile') ?? ''
-      pendingProfile = readJsonRecord(storage, pendingProfileKey)
+      pendingProfile = livePendingProfile(storage, clock)
+      pendingProfile?.holders.add(self)
+      dropStalePendingProfile(storage)
     },
     onShow() {
       if ($mStore.hasLogin) void $mRouter.reLaunch({ route: homePath })
     },
     onUnload() {
-      // left without a sign-in: the outside account must not wait for whoever signs in next on this device;
-      // a registration opened from here signs in, and the account stays for a later binding
-      if (!$mStore.hasLogin) storage.removeItem(pendingProfileKey)
+      // left without a sign-in, and no other sign-in page of the flow open: the outside account must not wait for
+      // whoever signs in next on this device; a registration opened from here signs in, and the account stays
+      if (!pendingProfile || $mStore.hasLogin) return
+      pendingProfile.holders.delete(self)
+      if (pendingProfile.holders.size === 0) dropPendingProfile(storage, pendingProfile.owner)
     },
     /** what the member typed into a field */
     fill(field: LoginField, value: string) {

@@ -106,12 +106,6 @@ describe.each(editions)('the outside-account page of the %s edition', (edition) 
     expect(opened.platform.location.assigned).toEqual([])
   })
 
-  it('leaves the page by the back arrow without a sign-in: a waiting outside account goes with it', async () => {
-    const opened = await open(edition)
-    opened.platform.storage.setItem('wechatUserInfo', JSON.stringify(profile))
-    await opened.leave()
-    expect(opened.platform.storage.getItem('wechatUserInfo')).toBeNull()
-  })
 })
 
 describe('which outside buttons show', () => {
@@ -259,6 +253,18 @@ describe.each<[string, Edition]>([
         })()
     expect(cancelled.platform.storage.getItem('wechatUserInfo')).toBeNull()
     expect(paths(cancelled)).toEqual(['/pages/index/index', '/pages/public/logintype'])
+  })
+
+  it.each<[string, boolean]>([
+    ['without a sign-in', false],
+    ['after a registration on the way signed a member in', true],
+  ])('lets the account it keeps waiting go with this page, %s', async (_label, signedIn) => {
+    const confirmed = await run(() => unbound(edition, code))
+    expect(confirmed.platform.storage.getItem('wechatUserInfo')).toBe(JSON.stringify(profile))
+    if (signedIn) confirmed.services.$mStore.login(tokens)
+    await confirmed.services.$mRouter.reLaunch({ route: '/pages/index/index' })
+    expect(paths(confirmed)).toEqual(['/pages/index/index'])
+    expect(confirmed.platform.storage.getItem('wechatUserInfo')).toBeNull()
   })
 
   it.each<[string, unknown]>([

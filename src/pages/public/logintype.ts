@@ -5,6 +5,7 @@ import { isJsonRecord, type JsonRecord } from '@/lib/json'
 import { appendQuery } from '@/lib/query'
 import { wechatOpenPlatformPath } from '@/api'
 import { definePage } from '@/services/page'
+import { dropPendingProfile, holdPendingProfile } from '@/services/pendingProfile'
 import type { LoginResult } from '@/services/records'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
 import { createWechatAuth } from '@/services/wechatAuth'
@@ -24,7 +25,7 @@ const outsideAgreementToast = '请阅读并同意协议'
 
 export default definePage((ctx) => {
   const { $http, $mStore, $mRouter, $mHelper, $mSettingConfig, $mAssetsPath, $mPayment, $mConfig, api } = ctx.services
-  const { storage, oauth, system, location, ui } = ctx.platform
+  const { storage, oauth, system, location, ui, clock } = ctx.platform
   const phone = ctx.edition === 'phone'
   const { session } = ctx.platform
   const wechatAuth = session ? createWechatAuth({ session, location, config: $mConfig }) : undefined
@@ -36,6 +37,8 @@ export default definePage((ctx) => {
   const isIosAuthLoginShow = ref(false)
   let systemPlatform = ''
   let promoCode = ''
+  /** this page, as the maker of the outside account it keeps waiting for a sign-in */
+  const self = {}
 
   function agreed(text: string): boolean {
     if (appAgreementDefaultSelect.value) return true
@@ -46,7 +49,7 @@ export default definePage((ctx) => {
   async function leaveSignedIn(): Promise<void> {
     const hadTarget = storage.getItem('backToPage') !== null
     await returnToBackPage(storage, $mRouter)
-    if (hadTarget) storage.removeItem('wechatUserInfo')
+    if (hadTarget) dropPendingProfile(storage)
   }
 
   /** What a reply of the three outside sign-ins leads to. */
@@ -80,7 +83,7 @@ export default definePage((ctx) => {
     }
     const { confirm } = await ui.showModal({ content: '您尚未绑定账号，是否跳转登录页面？', showCancel: true })
     if (!confirm || ctx.page.isUnloaded()) return
-    storage.setItem('wechatUserInfo', JSON.stringify(profile))
+    holdPendingProfile(storage, clock, self, profile)
     await $mRouter.push({ route: '/pages/public/login' })
   }
 
@@ -215,8 +218,8 @@ export default definePage((ctx) => {
       if (storage.getItem('accessToken')) void $mRouter.reLaunch({ route: homePath })
     },
     onUnload() {
-      // left without a sign-in: the outside account must not wait for whoever signs in next on this device
-      if (!$mStore.hasLogin) storage.removeItem('wechatUserInfo')
+      // the outside sign-in ends with this page: its account waits for no later sign-in
+      dropPendingProfile(storage, self)
     },
     toLogin() {
       if (btnLoading.value || !agreed(agreementToast)) return

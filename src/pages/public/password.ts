@@ -3,6 +3,7 @@ import { homePath, type PagePath } from '@/config/routes'
 import { toNumber } from '@/lib/numbers'
 import { phoneStatusBar } from '@/services/globals'
 import { definePage } from '@/services/page'
+import { keepPendingProfile } from '@/services/pendingProfile'
 import type { AccountField } from './account-form.vue'
 
 /** The password body, fields in the order the backend is sent them. */
@@ -51,7 +52,8 @@ export default definePage((ctx) => {
       btnLoading.value = false
       return
     }
-    $mStore.logout()
+    // the reset may be a step of an outside sign-in: its account still waits for the sign-in that follows
+    keepPendingProfile(storage, clock, () => $mStore.logout())
     $mHelper.toast('密码重置成功')
     storage.setItem('loginMobile', body.mobile)
     // the button stays busy until the sign-in page is there: a second tap must not send the change again

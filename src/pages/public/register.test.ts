@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import { createTestPage, envelope, heldReplies, routeBy, type TestPageOptions } from '~test/harness'
-import type { RecordedRequest } from '~test/fake-platform'
+import { createFakePlatform, type FakePlatform, type RecordedRequest } from '~test/fake-platform'
+import { holdPendingProfile } from '@/services/pendingProfile'
 import login from './login'
 import register from './register'
 
@@ -92,10 +93,13 @@ describe.each(editions)('the registration page of the %s edition', (edition) => 
     ['the cart: relaunched', { route: '/pages/cart/cart' }, ['/pages/cart/cart'], {}],
     ['a product: it replaces the page with its query', product, ['/pages/index/index', '/pages/public/login', '/pages/product/product'], product.query],
   ])('returns after a registration to %s, and leaves a pending outside account in place', async (_label, target, stack, query) => {
-    const storage: Record<string, string> = { wechatUserInfo: '{"openid":"o-1"}' }
+    const storage: Record<string, string> = {}
     if (target) storage.backToPage = JSON.stringify(target)
+    // an outside sign-in left its account waiting for the sign-in page it opened
+    const platform = createFakePlatform({ device: edition === 'phone', storage, http: backend(edition) }) as FakePlatform<boolean>
+    holdPendingProfile(platform.storage, platform.clock, {}, { openid: 'o-1' })
     // the real sign-in page below, which the return closes: a registration is a sign-in, so the account waits on
-    const opened = await open(edition, { storage, pages: { '/pages/public/login': login } })
+    const opened = await open(edition, { platform, pages: { '/pages/public/login': login } })
     fillForm(opened)
     await opened.page.toRegister()
     expect(paths(opened)).toEqual(stack)

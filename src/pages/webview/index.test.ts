@@ -61,6 +61,23 @@ describe('the web-view page', () => {
     expect(webView.current()).toBeUndefined()
   })
 
+  it('closes nothing while another page lies over it, and goes back on a message once it is on top again', async () => {
+    const opened = await open()
+    const webView = opened.platform.webView!
+    opened.stack.push('/pages/set/helper/index')
+    await flushPromises()
+    webView.post({ origin: site, fromFrame: true, data: 'close' })
+    await flushPromises()
+    expect(opened.stack.stack.map((entry) => entry.path)).toEqual(['/pages/index/index', '/pages/webview/index', '/pages/set/helper/index'])
+    expect(webView.current()).toBeDefined()
+
+    opened.stack.back()
+    await flushPromises()
+    webView.post({ origin: site, fromFrame: true, data: 'close' })
+    await flushPromises()
+    expect(opened.stack.stack.map((entry) => entry.path)).toEqual(['/pages/index/index'])
+  })
+
   it.each([
     ['another origin', { origin: 'https://other.test', fromFrame: true }],
     ['the site’s origin from another window', { origin: site, fromFrame: false }],

@@ -31,6 +31,8 @@ export default definePage((ctx) => {
 
   let view: WebViewHandle | undefined
   let closing = false
+  /** the page goes back only while it is the page on top: with another page over it, `back` would close that one */
+  let onTop = false
 
   function open(site: URL, top: number): void {
     if (ctx.page.isUnloaded() || !webView) return
@@ -43,7 +45,7 @@ export default definePage((ctx) => {
       onOutside: (address) => runtime?.openURL(address),
       onMessage(message: WebViewMessage) {
         // whatever it holds, a message of the site itself closes the page, once
-        if (closing || !message.fromFrame || message.origin !== site.origin) return
+        if (closing || !onTop || !message.fromFrame || message.origin !== site.origin) return
         closing = true
         void $mRouter.back()
       },
@@ -69,8 +71,14 @@ export default definePage((ctx) => {
       }
       open(site, top)
     },
-    onHide: () => view?.setHidden(true),
-    onShow: () => view?.setHidden(false),
+    onHide() {
+      onTop = false
+      view?.setHidden(true)
+    },
+    onShow() {
+      onTop = true
+      view?.setHidden(false)
+    },
     onUnload() {
       view?.close()
       view = undefined

@@ -24,7 +24,7 @@ describe('the browser image chooser', () => {
 
   it.each([
     ['every picture when no more than the count are chosen', 3, ['a', 'b'], ['a', 'b']],
-    ['the first pictures up to the count', 2, ['a', 'b', 'c'], ['a', 'b']],
+    ['every picture chosen, more than the count too: the caller refuses such a choice', 2, ['a', 'b', 'c'], ['a', 'b', 'c']],
   ])('gives a local path of %s, which reads back the file', async (_case, count, chosen, expected) => {
     const choice = image.chooseImage({ count, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
     const input = await chooserInput()

@@ -15,7 +15,8 @@ export function createBrowserImage(): ImagePort {
           resolve(paths)
         }
         input.addEventListener('change', () => {
-          const files = Array.from(input.files ?? []).slice(0, Math.max(1, count))
+          // all of them: a choice of more than asked must be refused whole, never cut down without a word
+          const files = Array.from(input.files ?? [])
           finish(files.map((file) => URL.createObjectURL(file)))
         })
         input.addEventListener('cancel', () => finish([]))

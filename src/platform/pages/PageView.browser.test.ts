@@ -1,4 +1,4 @@
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/services/page'
 import { appPageConfig, type AppPageConfig } from '@/config/routes'
@@ -7,7 +7,8 @@ import { mountTestPage } from '~test/mount'
 
 const TallPage = defineComponent({
   props: { page: { type: Object, required: true } },
-  setup: () => () => h('div', { style: 'height: 3000px', 'data-testid': 'tall' }, 'rows'),
+  // a page may say how tall its rows are: a list that grows
+  setup: (props) => () => h('div', { style: `height: ${(props.page as { height?: number }).height ?? 3000}px`, 'data-testid': 'tall' }, 'rows'),
 })
 
 async function mountPage(route: string, edition: Edition = 'phone', pageConfig?: Partial<AppPageConfig>) {
@@ -43,6 +44,25 @@ describe('a page in its frame', () => {
     expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
     expect(events).toContain(`scroll ${bottom - 51}`)
     expect(events.indexOf('bottom')).toBe(events.indexOf(`scroll ${bottom - 50}`) + 1)
+  })
+
+  it.each([
+    ['a jump to the bottom', (body: HTMLElement) => body.scrollHeight - body.clientHeight],
+    ['a jump to within the distance', (body: HTMLElement) => body.scrollHeight - body.clientHeight - 30],
+  ])('tells the bottom again after %s once the list has grown below the member, with no scroll away between', async (_label, target) => {
+    const events: string[] = []
+    const page = definePage(() => ({ height: ref(3000), onReachBottom: () => void events.push('bottom') }))
+    const { body, opened } = await mountTestPage('phone', '/pages/index/notice/notice', page, TallPage)
+    await scrollBodyTo(body, target(body))
+    expect(events).toEqual(['bottom'])
+    // the next page arrives: the content grows, and no scroll event comes of it
+    opened.page.height = 6000
+    await frame()
+    await scrollBodyTo(body, target(body))
+    expect(events).toEqual(['bottom', 'bottom'])
+    // at the bottom with nothing grown, a scroll there tells nothing more
+    await scrollBodyTo(body, target(body) - 10)
+    expect(events).toEqual(['bottom', 'bottom'])
   })
 
   it('takes its window, title bar and reach-bottom distance from the page configuration', async () => {

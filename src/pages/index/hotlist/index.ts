@@ -56,9 +56,10 @@ export default definePage((ctx) => {
   /** the title-bar height the drawer's content starts under */
   const drawerTop = computed(() => (ctx.globals.StatusBar ?? 0) + 44)
 
-  const list = createOverlaidList<ProductListItem>({
-    fetch: async (page) => {
-      const fields = hot.fields({ keyword: keyword.value, area_type: area_type.value, productParams: productParams.value }, page)
+  const list = createOverlaidList({
+    filter: () => ({ keyword: keyword.value, area_type: area_type.value, productParams: productParams.value }),
+    fetch: async (page, filter) => {
+      const fields = hot.fields(filter, page)
       const reply = await $http.get<PagedList<ProductListItem>>(api.shopApi.recommendListPage, fields)
       return hot.badges ? withRankBadges(reply, $mAssetsPath) : reply
     },

@@ -26,6 +26,16 @@ describe('the search history', () => {
   })
 
   it.each([
+    ['duplicates, the newest kept', ['绿茶', '红茶', '绿茶', '乌龙', '红茶'], ['绿茶', '红茶', '乌龙']],
+    ['more than the limit, the newest kept', words(25), words(historyLimit)],
+    ['duplicates among more than the limit', [...words(10), ...words(10), ...words(15, 11)], words(historyLimit)],
+    ['texts that differ in a blank', ['绿茶', '绿茶 ', '绿茶'], ['绿茶', '绿茶 ']],
+  ])('cleans a stored history with %s when it reads it', (_case, stored, read) => {
+    const storage = { getItem: () => JSON.stringify(stored), setItem: () => undefined, removeItem: () => undefined, clear: () => undefined, sizeKb: () => 0 }
+    expect(readHistory(storage)).toEqual(read)
+  })
+
+  it.each([
     ['not JSON', '绿茶,红茶'],
     ['a record', '{"0":"绿茶"}'],
     ['a list with a number', '["绿茶",5]'],

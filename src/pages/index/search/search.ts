@@ -8,10 +8,14 @@ const historyKey = 'OldKeys'
 /** the most keywords the history keeps */
 export const historyLimit = 20
 
-/** The stored history; a value that is no JSON list of texts is no history (and the next save replaces it). */
+/**
+ * The stored history as the page keeps it: newest first, no duplicate (exact text), at most `historyLimit`, whatever
+ * an older run or another writer left; a value that is no JSON list of texts is no history (and the next save replaces it).
+ */
 export function readHistory(storage: StoragePort): string[] {
   const stored = parseJsonSafe<unknown>(storage.getItem(historyKey))
-  return Array.isArray(stored) && stored.every((entry) => typeof entry === 'string') ? stored : []
+  if (!Array.isArray(stored) || !stored.every((entry) => typeof entry === 'string')) return []
+  return [...new Set(stored)].slice(0, historyLimit)
 }
 
 /** The history with `keyword` in front: no duplicate (exact text), newest first, at most `historyLimit`. */

@@ -7,9 +7,10 @@ import type { PagedList } from '@/services/types'
 export default definePage((ctx) => {
   const { $http, api } = ctx.services
   const keyword = ref('')
-  const list = createOverlaidList<SeckillEntry>({
-    fetch: async (page) => {
-      const reply = await $http.get<PagedList<SeckillEntry>>(api.shopApi.seckillList, { page, keyword: keyword.value })
+  const list = createOverlaidList({
+    filter: () => keyword.value,
+    fetch: async (page, shownKeyword) => {
+      const reply = await $http.get<PagedList<SeckillEntry>>(api.shopApi.seckillList, { page, keyword: shownKeyword })
       return withDeadlines(reply, ctx.platform.clock.monotonic())
     },
     stopPullDownRefresh: ctx.page.stopPullDownRefresh,

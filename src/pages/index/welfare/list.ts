@@ -10,9 +10,10 @@ export default definePage((ctx) => {
   const keyword = ref('')
   /** the section's code as the route gave it; none when the route has none */
   const type = ref<string | undefined>(undefined)
-  const list = createOverlaidList<ProductListItem>({
-    fetch: (page) => {
-      const fields: QueryRecord = { page, keyword: keyword.value, type: type.value }
+  const list = createOverlaidList({
+    filter: () => keyword.value,
+    fetch: (page, shownKeyword) => {
+      const fields: QueryRecord = { page, keyword: shownKeyword, type: type.value }
       return $http.get<PagedList<ProductListItem>>(api.shopApi.welfareList, fields)
     },
     stopPullDownRefresh: ctx.page.stopPullDownRefresh,

@@ -43,6 +43,8 @@ async function choose(opened: Awaited<ReturnType<typeof openForm>>, chosen: stri
 
 describe('the work-order form', () => {
   it.each([
+    ['none uploaded and 12 chosen', 0, 0, 12, false],
+    ['none uploaded and 10 chosen', 0, 0, 10, false],
     ['1 uploaded and 9 chosen', 1, 0, 9, false],
     ['1 uploaded and 8 chosen', 1, 0, 8, true],
     ['5 on their way and 5 chosen', 0, 5, 5, false],

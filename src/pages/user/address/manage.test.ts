@@ -81,12 +81,50 @@ describe.each(editions)('the address editor, %s edition', (edition) => {
     if (edition === 'web') expect(opened.page.addressData).toMatchObject({ province_id: 440000, city_id: 440300, area_id: 440305 })
   })
 
-  it('keeps the empty form without a picker when the address cannot be read', async () => {
-    const { page, entry, platform } = await openEditor(edition, '/pages/user/address/manage?type=edit&id=7', {
-      '/user/address/detail': () => envelope(edition, 404, '收货地址不存在'),
-    })
-    expect([entry.title, page.loading, page.showRegions, page.field('name')]).toEqual(['编辑收货地址', false, false, ''])
+  it('shows why in place of the form when the address cannot be read, saves nothing, and loads it on "重新加载"', async () => {
+    const held = heldReplies()
+    const opened = await createTestPage(edition, '/pages/user/address/manage?type=edit&id=7', addressEditor, { http: held.handler })
+    await held.answer('/user/address/detail', envelope(edition, 404, '收货地址不存在'))
+    const { page, entry, platform } = opened
+    expect([entry.title, page.loading, page.noData, page.noDataText, page.showRegions]).toEqual(['编辑收货地址', false, true, '收货地址不存在', false])
     expect(platform.ui.toastTitles()).toEqual(['收货地址不存在'])
+    page.input('name', '王建国')
+    page.input('mobile', '13912345678')
+    await page.confirm()
+    expect(saves(platform.http.requests)).toEqual([])
+
+    void page.getAddressDetail()
+    expect([page.loading, page.noData]).toEqual([true, false])
+    await held.answer('/user/address/detail', { code: 200, data: stored[edition] })
+    expect([page.loading, page.noData, page.showRegions]).toEqual([false, false, true])
+    expect(page.addressData).toMatchObject(stored[edition])
+  })
+
+  it.each<[string, string]>([
+    ['no id', ''],
+    ['an empty id', '&id='],
+    ['a blank id', '&id=%20'],
+  ])('takes an edit route with %s for an address that did not come: "暂无数据", nothing asked, nothing saved', async (_label, id) => {
+    const opened = await openEditor(edition, `/pages/user/address/manage?type=edit${id}`)
+    expect([opened.entry.title, opened.page.loading, opened.page.noData, opened.page.noDataText]).toEqual(['编辑收货地址', false, true, '暂无数据'])
+    opened.fill({ name: '王建国', mobile: '13912345678' })
+    await opened.page.confirm()
+    expect(opened.platform.http.requests).toEqual([])
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['no district', undefined, false],
+    ['an empty district', '', false],
+    ['a district of null', null, false],
+    ['a region that ends at the city (0)', 0, true],
+    ['a district given as text', '440305', true],
+  ])('places the picker on the edit form for an address with %s: %s', async (_label, district, placed) => {
+    const record: Record<string, unknown> = { ...stored[edition] }
+    const field = edition === 'phone' ? 'area_id' : 'county'
+    if (district === undefined) delete record[field]
+    else record[field] = district
+    const opened = await openEditor(edition, '/pages/user/address/manage?type=edit&id=7', { '/user/address/detail': () => envelope(edition, 200, '', record) })
+    expect([opened.page.noData, opened.page.showRegions]).toEqual([false, placed])
   })
 
   describe('checks before saving', () => {
@@ -200,16 +238,6 @@ describe.each(editions)('the address editor, %s edition', (edition) => {
     expect(opened.stack.stack).toHaveLength(2)
   })
 
-  it('saves nothing for an edit opened without an id', async () => {
-    const opened = await openEditor(edition, '/pages/user/address/manage?type=edit', {
-      '/user/address/detail': () => envelope(edition, 404, '收货地址不存在'),
-    })
-    opened.fill({ name: '王建国', mobile: '13912345678' })
-    await opened.page.confirm()
-    expect(saves(opened.platform.http.requests)).toEqual([])
-    expect(opened.page.btnLoading).toBe(false)
-  })
-
   describe('"删除"', () => {
     it('asks first, deletes the address by the page’s id and goes back without a toast', async () => {
       const opened = await openEditor(edition, '/pages/user/address/manage?type=edit&id=7')
@@ -239,23 +267,35 @@ describe('a region chosen in the editor', () => {
     expect(page.addressData).toMatchObject({ province_id: 110000, city_id: 110100, area_id: 110105, address_name: '北京市 北京市 朝阳区', detail: '建国路 88 号' })
   })
 
-  const preset = { province_id: 440000, city_id: 440300, area_id: 440305, address_name: '广东省 深圳市 南山区' }
-  it.each([
-    ['a new region replaces the whole web line, the street with it', { province_id: 110000, city_id: 110100, area_id: 110105, address_name: '北京市 北京市 朝阳区' }, '北京市 北京市 朝阳区'],
-    ['the region the address already has keeps its line', { province_id: '440000', city_id: 440300, area_id: 440305, address_name: '广东省 深圳市 南山区' }, '广东省 深圳市 南山区 科技园南路 #3 栋'],
-  ])('%s', async (_label, regions, line) => {
-    const { page } = await openEditor('web', '/pages/user/address/manage?type=edit&id=7')
-    page.handleGetRegions(preset)
-    page.handleGetRegions(regions)
-    expect(page.addressData).toMatchObject({ address: line, state: regions.province_id, city: regions.city_id, county: regions.area_id })
+  const region = (address_name: string, area_id = 1) => ({ province_id: 440000, city_id: 440300, area_id, address_name })
+  const southMountain = '广东省 深圳市 南山区'
+  const futian = '广东省 深圳市 福田区'
+  const street = ' 科技园南路 #3 栋'
+  type Step = { answer: string } | { typed: string }
+
+  // the steps come in order: the picker's answers (its first one the preset or the add form's first rows) and the member's typing
+  it.each<[string, string, Step[], string]>([
+    ['an edit: the preset keeps the line, a new district replaces only the names', southMountain + street, [{ answer: southMountain }, { answer: futian }], futian + street],
+    ['an edit whose preset names another district: the line is the member’s and stays', southMountain + street, [{ answer: futian }, { answer: '北京市 北京市 朝阳区' }], southMountain + street],
+    ['an edit whose district is gone: the first rows keep the line, choosing its own names takes them again', southMountain + street, [{ answer: futian }, { answer: southMountain }, { answer: futian }], futian + street],
+    ['an add: the first answer fills the empty line, the street typed after it stays through a change', '', [{ answer: futian }, { typed: futian + street }, { answer: southMountain }], southMountain + street],
+    ['an add whose first answer comes after the street was typed: the street stays, and so on', '', [{ typed: street.trim() }, { answer: futian }, { answer: southMountain }], street.trim()],
+    ['a line the member emptied takes the names again', southMountain + street, [{ answer: southMountain }, { typed: '' }, { answer: futian }], futian],
+    ['a line whose names the member rewrote keeps what he wrote', southMountain + street, [{ answer: southMountain }, { typed: '深圳南山' + street }, { answer: futian }], '深圳南山' + street],
+  ])('web: %s', async (_label, line, steps, expected) => {
+    const { page } = await openEditor('web', '/pages/user/address/manage?type=edit&id=7', {
+      '/user/address/detail': () => envelope('web', 200, '', { ...stored.web, address: line }),
+    })
+    for (const step of steps) {
+      if ('typed' in step) page.input('address', step.typed)
+      else page.handleGetRegions(region(step.answer))
+    }
+    expect(page.addressData.address).toBe(expected)
   })
 
-  it('keeps the web line when the picker presets first rows for a district that is gone, and replaces it on the member’s choice', async () => {
+  it('web: every answer writes the region ids, whatever the line keeps', async () => {
     const { page } = await openEditor('web', '/pages/user/address/manage?type=edit&id=7')
-    const firstDistrict = { ...preset, area_id: 440304, address_name: '广东省 深圳市 福田区' }
-    page.handleGetRegions(firstDistrict)
-    expect(page.addressData).toMatchObject({ address: '广东省 深圳市 南山区 科技园南路 #3 栋', county: 440304 })
-    page.handleGetRegions(preset)
-    expect(page.addressData).toMatchObject({ address: '广东省 深圳市 南山区', county: 440305 })
+    page.handleGetRegions({ province_id: '110000', city_id: 110100, area_id: 110105, address_name: '北京市 北京市 朝阳区' })
+    expect(page.addressData).toMatchObject({ address: stored.web.address, state: '110000', city: 110100, county: 110105 })
   })
 })

@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { addressEditPath } from '@/api'
 import type { Edition } from '@/edition'
-import { confirmAddressDelete, flagSet, isAddressMobile, sameRegionId, type Address, type RegionChoice } from '@/services/address'
+import { errorText } from '@/lib/errorText'
+import { confirmAddressDelete, flagSet, isAddressMobile, type Address, type RegionChoice } from '@/services/address'
 import { definePage } from '@/services/page'
 import { textOf } from '@/lib/json'
 
@@ -29,25 +30,40 @@ export function loadedForm(edition: Edition, address: Record<string, unknown>): 
 }
 
 /**
- * A region the picker chose, taken into the form. On the web the region names replace the whole address line,
- * the street with them, but only when the member changed the region: the picker's first answer on the edit form
- * (`preset`) names the region the address has, or its first rows where a stored id is gone, and the street stays.
+ * A region the picker chose, taken into the form; gives the region names the web line now starts with.
+ * On the web the names replace only the names the line starts with, those it last took from the picker (`taken`),
+ * and the street after them stays; an empty line takes the names; a line that starts with neither is the member's
+ * own and keeps what it holds (a first answer that comes after the street was typed, or a line typed another way).
  */
-export function takeRegions(edition: Edition, form: AddressForm, regions: RegionChoice, preset = false): void {
+export function takeRegions(edition: Edition, form: AddressForm, regions: RegionChoice, taken = ''): string {
   if (edition === 'phone') {
     form.address_name = regions.address_name
     form.province_id = regions.province_id
     form.city_id = regions.city_id
     form.area_id = regions.area_id
-    return
+    return textOf(regions.address_name)
   }
-  const unchanged =
-    sameRegionId(form.state, regions.province_id) && sameRegionId(form.city, regions.city_id) && sameRegionId(form.county, regions.area_id)
-  if (!unchanged && !preset) form.address = regions.address_name
+  const names = textOf(regions.address_name)
+  const line = textOf(form.address)
+  let startsWith = taken
+  if (line.trim() === '') {
+    form.address = names
+    startsWith = names
+  } else if (taken !== '' && line.startsWith(taken)) {
+    form.address = names + line.slice(taken.length)
+    startsWith = names
+  } else if (line.startsWith(names)) {
+    // the line already begins with them: the edit form's address, named as its region is
+    startsWith = names
+  }
   form.state = regions.province_id
   form.city = regions.city_id
   form.county = regions.area_id
+  return startsWith
 }
+
+/** A loaded address names its district: the picker presets from it (0 is a region that ends at the city). */
+export const hasDistrict = (form: AddressForm) => form.area_id !== undefined && form.area_id !== null && String(form.area_id).trim() !== ''
 
 /** What a save sends: the phone's fields in its order with the flag as 1 or 0; on the web the form record whole. */
 export function saveBody(edition: Edition, form: AddressForm): Record<string, unknown> {
@@ -72,22 +88,34 @@ export default definePage((ctx) => {
   const addressData = ref<AddressForm>(emptyForm(edition))
   const btnLoading = ref(false)
   const loading = ref(true)
-  /** the picker starts from the form's region: at once on the add form, once the address has come on the edit form */
-  const showRegions = ref(false)
-  /** the picker's next answer is its preset of the loaded address, not the member's choice */
-  let presetAnswer = false
+  const editing = computed(() => manageType.value === 'edit')
+  /** the edit form's address has arrived: nothing is saved over an address before that */
+  const loaded = ref(false)
+  /** why the address could not be loaded */
+  const errInfo = ref('')
+  const adding = ref(false)
+  /** the region names the web line starts with, as the form last took them from the picker */
+  let takenNames = ''
 
   async function getAddressDetail(): Promise<void> {
+    if (id.value.trim() === '') {
+      // an edit that names no address: nothing to load, and nothing to save over
+      errInfo.value = ''
+      loading.value = false
+      return
+    }
+    loading.value = true
     try {
       const reply = await $http.get<Address>(api.userApi.addressDetail, { id: id.value })
       const data: unknown = reply.data
+      errInfo.value = ''
       if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
         addressData.value = loadedForm(edition, data as Record<string, unknown>)
-        presetAnswer = true
-        showRegions.value = true
+        loaded.value = true
       }
-    } catch {
-      // the request layer has told the member; the form stays empty and has no region to preset
+    } catch (reason) {
+      // the request layer has told the member; the page says it too, with a way to try again
+      errInfo.value = errorText(reason)
     } finally {
       loading.value = false
     }
@@ -104,7 +132,7 @@ export default definePage((ctx) => {
     ctx.platform.clock.setTimeout(() => {
       loading.value = false
     }, 1000)
-    showRegions.value = true
+    adding.value = true
     ctx.page.setTitle('新增收货地址')
   }
 
@@ -137,7 +165,12 @@ export default definePage((ctx) => {
     addressData,
     btnLoading,
     loading,
-    showRegions,
+    /** the picker starts from the form's region: at once on the add form, on the edit form once an address with a district has come */
+    showRegions: computed(() => (editing.value ? loaded.value && hasDistrict(addressData.value) : adding.value)),
+    /** the no-data panel in place of the form: an edit whose address did not come */
+    noData: computed(() => editing.value && !loading.value && !loaded.value),
+    noDataText: computed(() => errInfo.value || '暂无数据'),
+    getAddressDetail,
     streetField: streetField(edition),
     isDefault: computed(() => flagSet(addressData.value[defaultFlagField(edition)])),
 
@@ -152,12 +185,11 @@ export default definePage((ctx) => {
       addressData.value[defaultFlagField(edition)] = on
     },
     handleGetRegions(regions: RegionChoice) {
-      takeRegions(edition, addressData.value, regions, presetAnswer)
-      presetAnswer = false
+      takenNames = takeRegions(edition, addressData.value, regions, takenNames)
     },
 
     async confirm() {
-      if (btnLoading.value) return
+      if (btnLoading.value || (editing.value && !loaded.value)) return
       const form = addressData.value
       if (textOf(form.name).trim() === '') return $mHelper.toast('请填写收货人姓名')
       if (!isAddressMobile(form.mobile)) return $mHelper.toast('请输入正确的手机号码')
