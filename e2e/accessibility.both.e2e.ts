@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
-import { editionOf, expect, openSignedIn, test, urlOf, type Edition } from './support'
-import { pagePaths, visitPage } from './pages'
+import { editionOf, expect, openSignedIn, test, urlOf, visitPage, type Edition } from './support'
+import { editionPages } from '../src/config/routes'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -51,7 +51,7 @@ for (let share = 0; share < shares; share++) {
     const edition = editionOf(info)
     await openSignedIn(page, request, edition, '/')
     const findings: string[] = []
-    for (const path of pagePaths(edition).filter((_, index) => index % shares === share)) {
+    for (const { path } of editionPages(edition).filter((_, index) => index % shares === share)) {
       await visitPage(page, edition, path)
       for (const finding of await audit(page)) findings.push(`${path} ${finding.rule} ${finding.target}\n${finding.summary}`)
     }

@@ -1,5 +1,5 @@
-import { editionOf, expect, openSignedIn, test } from './support'
-import { pagePaths, visitPage } from './pages'
+import { editionOf, expect, openSignedIn, test, visitPage } from './support'
+import { editionPages } from '../src/config/routes'
 
 test('every page of the edition opens for a member without a console error or a page error', async ({ page, request }, info) => {
   test.setTimeout(120_000)
@@ -11,7 +11,7 @@ test('every page of the edition opens for a member without a console error or a 
   })
   page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`))
   await openSignedIn(page, request, edition, '/')
-  for (const path of pagePaths(edition)) {
+  for (const { path } of editionPages(edition)) {
     current = path
     await visitPage(page, edition, path)
   }
