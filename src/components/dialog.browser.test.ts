@@ -6,7 +6,8 @@ import { page, userEvent } from 'vitest/browser'
 import { render } from 'vitest-browser-vue'
 import { useDialog } from './dialog'
 
-type Kind = 'popup' | 'element'
+/** the library popup drawn when it first opens, or drawn from the start and only shown; or a plain box */
+type Kind = 'popup' | 'drawn popup' | 'element'
 
 /** the choices tapped in the dialog of the current test */
 let tapped: string[] = []
@@ -41,8 +42,8 @@ const Host = defineComponent({
       h('div', { style: { display: props.covered ? 'none' : 'block' } }, [
         h('button', { type: 'button', onClick: () => (open.value = true) }, '选择主题'),
         h('button', { type: 'button' }, '页面按钮'),
-        props.kind === 'popup'
-          ? h(Popup, { ref: box, show: open.value, closeOnClickOverlay: false, onClickOverlay: onMask, ...attrs.value }, content)
+        props.kind !== 'element'
+          ? h(Popup, { ref: box, show: open.value, lazyRender: props.kind === 'popup', closeOnClickOverlay: false, onClickOverlay: onMask, ...attrs.value }, content)
           : open.value
             ? h('div', { class: 'mask', style: { position: 'fixed', inset: '0' }, onClick: onMask }, [
                 h('div', { ref: box, ...attrs.value, style: { position: 'absolute', bottom: '0' }, onClick: (e: Event) => e.stopPropagation() }, content()),
@@ -63,9 +64,9 @@ async function opened(kind: Kind, maskCloses = false) {
   return screen
 }
 
-const mask = (kind: Kind) => document.querySelector(kind === 'popup' ? '.van-overlay' : '.mask')!
+const mask = (kind: Kind) => document.querySelector(kind === 'element' ? '.mask' : '.van-overlay')!
 
-describe.each<Kind>(['popup', 'element'])('useDialog over a %s', (kind) => {
+describe.each<Kind>(['popup', 'drawn popup', 'element'])('useDialog over a %s', (kind) => {
   it('is a modal dialog named by its visible title, and takes the focus when it opens', async () => {
     const screen = await opened(kind)
     const dialog = screen.getByRole('dialog', { name: '选择颜色' })

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, unref, useId, watch, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, unref, useId, watch, type Ref } from 'vue'
 
 const focusable = [
   'a[href]',
@@ -114,7 +114,10 @@ export function useDialog(box: Ref<DialogBox>, options: DialogOptions = {}) {
     }
     held = el
     el.addEventListener('focusout', onFocusOut)
-    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true })
+    // a box drawn before and only shown now is displayed once this update has run to its end
+    void nextTick(() => {
+      if (held === el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
+    })
   }
 
   function release(): void {
