@@ -10,8 +10,6 @@ describe('phone edition stand-in', () => {
     const clicks: PushMessage[] = []
     platform.push!.on('click', (message) => clicks.push(message))
     const payload = '{"title":"发货通知","content":"您的订单已发货","url":"/pages/order/order?state=2"}'
-    // the banner's code comes with the first message: have it here, so the wait below is for the banner alone
-    await import('./standin-notify')
 
     platform.push!.createMessage('您的订单已发货', payload, { title: '发货通知' })
     const banner = await vi.waitFor(() => {
