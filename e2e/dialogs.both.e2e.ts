@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { pressOn, tabTo } from './keys'
-import { cartCall, editionOf, expect, pageOf, signedIn, test, urlOf, type Edition } from './support'
+import { cartCall, editionOf, expect, pageOf, pushRoute, signedIn, test, urlOf, type Edition } from './support'
 
 /** The dialog holds the focus however far Tab and Shift+Tab go. */
 async function expectFocusKeptIn(page: Page, dialog: Locator): Promise<void> {
@@ -142,21 +142,61 @@ test('the region picker chooses by keyboard: a region taken with Enter, then con
   await expect(region).toBeFocused()
 })
 
-test('the coupon drawer stays with its page: a product opened from it is not covered, and back shows the drawer again', async ({ page, request }, info) => {
-  const edition = editionOf(info)
-  test.skip(edition === 'phone', 'the phone coupon detail lists products')
-  await signedIn(page, request, edition)
-  await page.goto(urlOf(edition, '/pages/user/coupon/detail?id=2'))
-  const rows = pageOf(page, '/pages/user/coupon/detail').locator('li.coupon-offers__row')
-  await pressOn(page, rows.nth(1).getByRole('button', { name: '商品' }))
-  const drawer = page.getByRole('dialog', { name: '可用商品列表' })
-  await pressOn(page, drawer.getByRole('button', { name: '自营&直采 冻干咖啡 #3' }))
-  const product = pageOf(page, '/pages/product/product')
-  await expect(product.getByRole('heading', { level: 2 })).toBeVisible()
-  await expect(drawer).toBeHidden()
-  // the product page is the member's, not the drawer's: its controls take the focus
-  await tabTo(page, product.getByRole('button', { name: '加入购物车' }))
+interface CoveredCase {
+  popup: string
+  editions: Edition[]
+  /** opens the popup on its page */
+  open: (page: Page, request: APIRequestContext, edition: Edition) => Promise<void>
+  /** opens a page above, from the popup or from the app; gives a control of that page */
+  cover: (page: Page) => Promise<Locator>
+}
 
-  await page.goBack()
-  await expect(drawer).toBeVisible()
-})
+const covered: CoveredCase[] = [
+  {
+    popup: '可用商品列表',
+    editions: ['web'],
+    open: async (page, request, edition) => {
+      await signedIn(page, request, edition)
+      await page.goto(urlOf(edition, '/pages/user/coupon/detail?id=2'))
+      await pressOn(page, pageOf(page, '/pages/user/coupon/detail').locator('li.coupon-offers__row').nth(1).getByRole('button', { name: '商品' }))
+    },
+    // a product of the drawer
+    cover: async (page) => {
+      await pressOn(page, page.getByRole('dialog', { name: '可用商品列表' }).getByRole('button', { name: '自营&直采 冻干咖啡 #3' }))
+      return pageOf(page, '/pages/product/product').getByRole('button', { name: '加入购物车' })
+    },
+  },
+  {
+    popup: '选择地址',
+    editions: ['phone', 'web'],
+    open: async (page, request, edition) => {
+      await signedIn(page, request, edition)
+      await page.goto(urlOf(edition, '/pages/user/address/manage'))
+      const region = pageOf(page, '/pages/user/address/manage').getByRole('button', { name: '选择地址' })
+      await expect(region).toHaveText('北京市, 北京市, 东城区')
+      await pressOn(page, region)
+    },
+    // a page the app opens by itself, as the sign-in page after an expired session
+    cover: async (page) => {
+      await pushRoute(page, '/pages/set/set')
+      return pageOf(page, '/pages/set/set').getByRole('button', { name: '退出登录' })
+    },
+  },
+]
+
+for (const popup of covered) {
+  test(`the popup "${popup.popup}" stays with its page: a page opened above is not covered, and back shows the popup again`, async ({ page, request }, info) => {
+    const edition = editionOf(info)
+    test.skip(!popup.editions.includes(edition), `the ${edition} edition has no such popup`)
+    await popup.open(page, request, edition)
+    const dialog = page.getByRole('dialog', { name: popup.popup })
+    await expect(dialog).toBeVisible()
+    const above = await popup.cover(page)
+    await expect(dialog).toBeHidden()
+    // the page above is the member's, not the popup's: its controls take the focus
+    await tabTo(page, above)
+
+    await page.goBack()
+    await expect(dialog).toBeVisible()
+  })
+}
