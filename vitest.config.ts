@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'test/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          // the widget library's modules import their style sheets, which only the bundler can read
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

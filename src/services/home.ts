@@ -6,6 +6,7 @@ import { amountShown, marketPriceShown } from '@/lib/amount'
 import type { Amount } from '@/lib/money'
 import { appendQuery, splitRoute } from '@/lib/query'
 import type { MallPageContext } from './page'
+import { textOf } from '@/lib/json'
 
 type Id = number | string
 
@@ -95,9 +96,7 @@ export function hasId(id: unknown): id is Id {
 }
 
 /** A value shown as the backend sent it: a text or a number, anything else nothing. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export const shownText = textOf
 
 /** The product page of a list product; none without an id. */
 export const productRoute = (id: unknown) => (hasId(id) ? appendQuery('/pages/product/product', { id }) : null)

@@ -3,6 +3,7 @@ import { outsideImage } from '@/lib/imageUrl'
 import { formatMoney, roundToCent } from '@/lib/money'
 import { toInt, toNumber } from '@/lib/numbers'
 import type { BuyCheckout } from './records'
+import { textOf } from '@/lib/json'
 
 type Id = number | string
 /** decimal yuan as the backend sends it */
@@ -164,7 +165,6 @@ export function findSpecSku(spec: ProductSpec | undefined, ids: readonly unknown
   return spec?.spec_list.find((entry) => sameId(entry.spec_sku_id, key))
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /**

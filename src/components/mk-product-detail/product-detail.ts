@@ -17,6 +17,7 @@ import {
 } from '@/services/product'
 import { checkoutRoute } from '@/services/records'
 import { createPopupState, type PopupState } from '../mk-item-popup/popup-state'
+import { textOf } from '@/lib/json'
 
 type Id = number | string
 
@@ -79,7 +80,6 @@ export function barButtons(edition: Edition, product: Product, facts: BarFacts):
   ]
 }
 
-const plainText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The offer band of a phone limited-time product: the count-down while the offer has a state above 0. */
 export type OfferBand = 'none' | 'countdown' | 'ended'
@@ -91,20 +91,20 @@ export function screenFacts(product: Product, edition: Edition, confirmedStock: 
   const band: OfferBand = !phone || product.form !== 'seckill' ? 'none' : toInt(product.seckill_star) > 0 ? 'countdown' : 'ended'
   return {
     name: productName(product, edition),
-    sketch: plainText(product.sketch),
+    sketch: textOf(product.sketch),
     price: shownPrice(product.price),
     memberBadge: phone && hasMemberDiscount(product),
     market: amountShown(phone ? product.line_price : product.mktprice),
-    sales: phone ? plainText(product.sales_actual) || '0' : '',
+    sales: phone ? textOf(product.sales_actual) || '0' : '',
     stock: phone ? String(confirmedStock || toInt(product.stock)) : String(toInt(product.usableamount)),
     band,
     tags: phone
       ? [toInt(product.is_7day) === 1 ? '7天无理由退换' : '', toInt(product.is_postage) === 1 ? '免运费' : ''].filter((tag) => tag !== '')
       : [],
-    html: plainText(phone ? product.content : product.intro),
-    params: params.map((param) => ({ title: plainText(param.title), value: plainText(param.value) })),
+    html: textOf(phone ? product.content : product.intro),
+    params: params.map((param) => ({ title: textOf(param.title), value: textOf(param.value) })),
     showBuyBtn: product.form !== 'seckill' && product.form !== 'welfare',
-    video: phone ? plainText(product.video_url) : '',
+    video: phone ? textOf(product.video_url) : '',
   }
 }
 
@@ -141,7 +141,7 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
 
   const shownStock = computed(() => (current.stock !== 0 ? current.stock : toInt(product().stock)))
   const buyDisabled = computed(() => shownStock.value === 0)
-  const cartDisabled = computed(() => shownStock.value === 0 || String(product().is_virtual ?? '') === '1')
+  const cartDisabled = computed(() => shownStock.value === 0 || textOf(product().is_virtual) === '1')
   const buttons = computed(() =>
     barButtons(edition, product(), { stock: shownStock.value, cartDisabled: cartDisabled.value, buyDisabled: buyDisabled.value }),
   )

@@ -3,6 +3,7 @@ import { amountShown } from '@/lib/amount'
 import { outsideImage } from '@/lib/imageUrl'
 import { roundToCent, type Cents } from '@/lib/money'
 import { toExactInt, toInt } from '@/lib/numbers'
+import { textOf } from '@/lib/json'
 
 type Id = number | string
 type Amount = number | string
@@ -78,7 +79,6 @@ export interface RowReading {
 const asRecord = <T>(value: unknown): T | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 const decimal = (value: unknown): number | undefined => {
   const n = toInt(value, Number.NaN)
@@ -101,13 +101,13 @@ export function readCartRow(value: unknown, reading: RowReading): CartRow | unde
   return {
     key,
     item,
-    title: asText(phone ? product.title : product.name),
-    picture: phone ? asText(sku.image) || asText(product.pic) : outsideImage(asText(product.defaultimg), reading.imageBaseUrl),
-    attrText: phone ? asText(item.props) || reading.singleSkuText : '',
+    title: textOf(phone ? product.title : product.name),
+    picture: phone ? textOf(sku.image) || textOf(product.pic) : outsideImage(textOf(product.defaultimg), reading.imageBaseUrl),
+    attrText: phone ? textOf(item.props) || reading.singleSkuText : '',
     status: decimal(product.status),
     stock: decimal(phone ? sku.stock_num : product.usableamount),
     shownPrice: amountShown(shown),
-    unitCents: roundToCent(asText(priced)) ?? 0,
+    unitCents: roundToCent(textOf(priced)) ?? 0,
     count,
     held: count,
   }
