@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'test/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          // the widget library's modules import their style sheets, which only the bundler can read
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {
@@ -25,6 +27,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
+          // the first test of a file waits for the dev server to compile what it imports, which a loaded machine
+          // can stretch well past the default; no test here waits on the clock for its own sake
+          testTimeout: 60000,
           setupFiles: ['test/browser-setup.ts'],
           browser: {
             enabled: true,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { cartCall, expect, test, editionOf, loggedRequests, openCart, pageOf, prefixOf, tabBar, urlOf, signedIn } from './support'
+import { cartCall, expect, test, editionOf, loggedRequests, openCart, pageOf, prefixOf, script, tabBar, urlOf, signedIn } from './support'
 
 /** Signs the stand-in member in over the API and leaves the login in storage for the app to start with. */
 const badge = (page: Page) => tabBar(page).getByRole('button', { name: '购物车' }).getByTestId('tab-badge')
@@ -131,4 +131,70 @@ test('a product added from its page shows in the cart with the badge, and the ph
   await expect(cart.getByRole('listitem')).toHaveCount(1)
   await shirt.getByRole('checkbox').click()
   await expect(cart.getByText('合计:')).toHaveText('合计:￥159.00')
+})
+
+test('a selected row whose raised count the backend accepts above its stock leaves the selection and the total', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  await signedIn(page, request, edition)
+  // a backend that takes a count above the stock; its reply is held until the test lets it go
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/api/${prefixOf(edition)}/shop/cart/updateNum`, async (route) => {
+    await released
+    await route.fulfill({ json: { code: 200, msg: '', message: '', data: null } })
+  })
+  const cart = await openCart(page, edition)
+  const pen = rowOf(cart, '中性笔')
+  const check = cart.getByRole('checkbox', { name: '中性笔' })
+  await check.click()
+  await expect(cart.getByText('合计:')).toHaveText('合计:￥20.20')
+
+  await pen.getByRole('textbox', { name: '数量' }).fill('204')
+  // while the backend has not answered, the row keeps the count it holds in the total
+  await expect(pen.getByText('库存不足')).toBeVisible()
+  await expect(cart.getByText('合计:')).toHaveText('合计:￥20.20')
+  release()
+  await expect(check).not.toBeChecked()
+  await expect(cart.getByText('合计:')).toHaveText('合计:￥0.00')
+  await expect(cart.getByRole('button', { name: '结算(0)' })).toBeVisible()
+})
+
+test('only a row on sale can be selected: a row without a product status counts nowhere', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  await signedIn(page, request, edition)
+  const cart = await openCart(page, edition)
+  const shelf = cart.getByRole('checkbox', { name: '<b>特价</b> 桌面三层文件收纳架' })
+  await expect(shelf).toBeVisible()
+  // a forced tap lands wherever the row is: clear of the footer that stands over the list's bottom
+  await shelf.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await shelf.click({ force: true })
+  await expect(shelf).not.toBeChecked()
+  await expect(cart.getByRole('button', { name: '结算(0)' })).toBeVisible()
+
+  await cart.getByRole('checkbox', { name: '全选' }).click()
+  // the pens, the envelope and the clips: the shelf's 25.50 is not among them
+  await expect(cart.getByText('合计:')).toHaveText('合计:￥95.60')
+  await expect(cart.getByRole('button', { name: '结算(3)' })).toBeVisible()
+  await expect(shelf).not.toBeChecked()
+})
+
+test('a cart that fails to load says so and offers to load again, keeping the badge', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  await signedIn(page, request, edition)
+  const cart = await openCart(page, edition)
+  await expect(cart.getByRole('listitem')).toHaveCount(6)
+  const count = edition === 'phone' ? '6' : '4'
+  await expect(badge(page)).toHaveText(count)
+
+  await script(request, { path: `/${prefixOf(edition)}/shop/cart/list`, code: 500 })
+  await tabBar(page).getByRole('button', { name: '首页' }).click()
+  await tabBar(page).getByRole('button', { name: '购物车' }).click()
+  await expect(cart.getByText('服务器内部错误', { exact: true })).toBeVisible()
+  await expect(cart.getByText('空空如也')).toHaveCount(0)
+  await expect(cart.getByRole('listitem')).toHaveCount(0)
+  await expect(badge(page)).toHaveText(count)
+
+  await cart.getByRole('button', { name: '重新加载' }).click()
+  await expect(cart.getByRole('listitem')).toHaveCount(6)
+  await expect(cart.getByRole('button', { name: '重新加载' })).toHaveCount(0)
 })

@@ -1,15 +1,5 @@
-import { editionOf, expect, openSignedIn, test } from './support'
+import { editionOf, expect, openSignedIn, test, visitPage } from './support'
 import { editionPages } from '../src/config/routes'
-
-/** Query values that give a page a record of the stand-in to show; the others open without any. */
-const queries: Record<string, string> = {
-  '/pages/product/product': '?id=2002',
-  '/pages/order/detail': '?id=104',
-  '/pages/order/shipping/shipping': '?id=104',
-  '/pages/notify/list': '?type=1',
-  '/pages/article/detail': '?id=1',
-  '/pages/index/notice/detail': '?id=501',
-}
 
 test('every page of the edition opens for a member without a console error or a page error', async ({ page, request }, info) => {
   test.setTimeout(120_000)
@@ -23,13 +13,7 @@ test('every page of the edition opens for a member without a console error or a 
   await openSignedIn(page, request, edition, '/')
   for (const { path } of editionPages(edition)) {
     current = path
-    await page.goto(`${edition === 'phone' ? '/#' : ''}${path}${queries[path] ?? ''}`)
-    // a load of its own for each page: on the phone the address differs in its fragment only
-    if (edition === 'phone') await page.reload()
-    // a page meant for visitors (registration) sends a member on: some page is shown either way
-    await expect(page.locator('section.mk-page:visible').first()).toBeVisible()
-    // the page's first replies come and are drawn
-    await page.waitForLoadState('networkidle')
+    await visitPage(page, edition, path)
   }
   expect(errors).toEqual([])
 })

@@ -1,4 +1,4 @@
-import { expect, test, editionOf, pageOf, urlOf } from './support'
+import { expect, test, editReplies, editionOf, pageOf, urlOf } from './support'
 
 const home = '/pages/index/index'
 const product = '/pages/product/product'
@@ -96,4 +96,35 @@ test.describe('web home', () => {
     await page.goBack()
     await expect(homePage.getByRole('heading', { name: '办公集采' })).toBeVisible()
   })
+})
+
+test('the home floors show a price only when it is an amount, and a market price only above it', async ({ page }, info) => {
+  const edition = editionOf(info)
+  type Row = { product: Record<string, unknown>; seckill?: Record<string, unknown> }
+  if (edition === 'phone') {
+    await editReplies(page, '/zemo/recommend/seckilllist', (body) => {
+      const [first, second] = body.data as Row[]
+      first!.product.line_price = first!.product.price
+      delete second!.product.price
+      second!.seckill!.seckill_price = 'NaN'
+    })
+  } else {
+    await editReplies(page, '/lanhe/recommend/alllist', (body) => {
+      const [first, second] = (body.data as { tag: Row[] }[])[0]!.tag
+      first!.product.mktprice = first!.product.price
+      second!.product.price = 'NaN'
+    })
+  }
+  await page.goto(urlOf(edition, '/'))
+  const homePage = pageOf(page, home)
+  const tiles = homePage.locator(edition === 'phone' ? '.mk-floor-seckill__tile' : '.mk-floor-tile')
+  await expect(tiles.nth(2)).toBeVisible()
+  // the third tile, as the stand-in sends it, shows every price
+  await expect(tiles.nth(2)).toContainText(edition === 'phone' ? '市场价￥' : '￥')
+  const [equal, missing] = [tiles.nth(0), tiles.nth(1)]
+  if (edition === 'phone') await expect(equal).not.toContainText('市场价')
+  else await expect(equal.locator('s')).toHaveCount(0)
+  await expect(missing).not.toContainText('NaN')
+  const texts = await missing.locator('span, s').allInnerTexts()
+  expect(texts.filter((text) => /￥\s*$/.test(text) || /￥(?![-\d.])/.test(text))).toEqual([])
 })

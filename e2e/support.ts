@@ -51,6 +51,39 @@ export const tabTexts: Record<Edition, string[]> = {
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
 export const pageOf = (page: Page, path: string) => page.locator(`section.mk-page[data-page="${path}"]`)
 
+/** Query values that give a page a record of the stand-in to show; the others open without any. */
+export const pageQueries: Record<string, string | Record<Edition, string>> = {
+  '/pages/product/product': '?id=2002',
+  '/pages/order/detail': '?id=104',
+  '/pages/order/shipping/shipping': '?id=104',
+  '/pages/notify/list': '?type=1',
+  '/pages/article/detail': '?id=1',
+  '/pages/index/notice/detail': '?id=501',
+  '/pages/user/money/pay': '?id=101',
+  '/pages/user/money/success': '?order_id=104',
+  '/pages/user/coupon/detail': '?id=1',
+  '/pages/set/helper/detail': '?id=2',
+  '/pages/set/feedback/detail': '?id=1',
+  '/pages/set/about/detail': { phone: '?key=userprivacy&title=用户协议', web: '?key=14&title=用户协议' },
+}
+
+/** The query of `pageQueries` that the page takes in the edition ("" for none). */
+export function pageQuery(edition: Edition, path: string): string {
+  const query = pageQueries[path] ?? ''
+  return typeof query === 'string' ? query : query[edition]
+}
+
+/** Opens a page of the edition by its address, with its record where it shows one, and waits until its first replies are drawn. */
+export async function visitPage(page: Page, edition: Edition, path: string): Promise<void> {
+  await page.goto(urlOf(edition, `${path}${pageQuery(edition, path)}`))
+  // a load of its own for each page: on the phone the address differs in its fragment only
+  if (edition === 'phone') await page.reload()
+  // a page meant for visitors (registration) sends a member on: some page is shown either way
+  await expect(page.locator('section.mk-page:visible').first()).toBeVisible()
+  // the page's first replies come and are drawn
+  await page.waitForLoadState('networkidle')
+}
+
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   const reply = await request.post('/api/__demo/reset')
   expect(reply.ok()).toBeTruthy()
@@ -129,6 +162,29 @@ export async function openCart(page: Page, edition: Edition): Promise<Locator> {
   const cart = pageOf(page, '/pages/cart/cart')
   await expect(cart).toBeVisible()
   return cart
+}
+
+/** A reply envelope of the stand-in as the page receives it. */
+export interface ReplyBody {
+  code: number
+  data: unknown
+  [field: string]: unknown
+}
+
+/**
+ * Answers the page's requests to a backend path (edition prefix included, e.g. "/zemo/shop/detail") with the
+ * stand-in's reply as `edit` changes it: a backend that sends records the stand-in never would. `edit` may change
+ * the body in place or return a new one.
+ */
+export async function editReplies(page: Page, path: string, edit: (body: ReplyBody, url: URL) => ReplyBody | void): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/api${path}`,
+    async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as ReplyBody
+      await route.fulfill({ response, json: edit(body, new URL(route.request().url())) ?? body })
+    },
+  )
 }
 
 type MallWindow = { __mall: { router: { push(target: { route: string }): Promise<unknown> } } }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseJsonSafe, readJsonRecord } from './json'
+import { parseJsonSafe, readJsonRecord, recordsOf, textOf } from './json'
 
 describe('parseJsonSafe', () => {
   it.each([
@@ -43,5 +43,31 @@ describe('readJsonRecord', () => {
     const storage = storageWith(stored)
     expect(readJsonRecord(storage, 'key')).toEqual(expected)
     expect(storage.data.has('key')).toBe(kept)
+  })
+})
+
+describe('the readers of reply data', () => {
+  const unprintable = { toString: 'x' }
+
+  it('keeps the records of a list and drops every row that is not one', () => {
+    const rows = [{ id: 1 }, null, 7, 'x', [{ id: 2 }], true, { id: 3 }]
+    expect(recordsOf(rows)).toEqual([{ id: 1 }, { id: 3 }])
+    expect([null, undefined, { data: [{ id: 1 }] }, 'x'].map((value) => recordsOf(value))).toEqual([[], [], [], []])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a text', '澜禾', '澜禾'],
+    ['an empty text', '', ''],
+    ['a number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['a record', { title: 'x' }, ''],
+    ['a record that refuses to become text', unprintable, ''],
+    ['a list', ['x'], ''],
+    ['a flag', true, ''],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+    ['a number that is no value', Number.NaN, ''],
+  ])('shows %s as its text', (_case, value, text) => {
+    expect(textOf(value)).toBe(text)
   })
 })

@@ -30,6 +30,20 @@ export type JsonRecord = Record<string, unknown>
 export const isJsonRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
+/**
+ * The rows of a list a reply holds that are records; a row that is not (`null`, a number, a text, a list) is dropped,
+ * and anything that is not a list has no rows.
+ */
+export function recordsOf<T = JsonRecord>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isJsonRecord) as T[]) : []
+}
+
+/** A reply's field shown as text: a text as it stands, a number as its digits; anything else (a record, a list, a flag, nothing) shows as empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
 /** A stored JSON record; anything else under the key (a list, a text, a number, a bad text) is treated as absent and cleared. */
 export function readJsonRecord(storage: KeyValueStore, key: string): JsonRecord | undefined {
   const value = readJson<unknown>(storage, key)

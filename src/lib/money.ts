@@ -1,4 +1,7 @@
-import { splitDecimal } from './numbers'
+import { parseDecimal, type Amount } from './amount'
+
+export { compareMoney } from './amount'
+export type { Amount }
 
 /**
  * Money in whole cents: integers, never float arithmetic on amounts.
@@ -11,32 +14,6 @@ import { splitDecimal } from './numbers'
  */
 
 export type Cents = number
-export type Amount = string | number
-
-interface Decimal {
-  /** value = mantissa × 10^-scale */
-  mantissa: bigint
-  scale: number
-}
-
-/** A number as decimal text without an exponent: 1e-7 → "0.0000001"; `null` for one no amount can be. */
-function numberText(value: number): string | null {
-  if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) return null
-  const text = String(value)
-  // below 1e-6 the shortest text has an exponent; above the safe integers we never get here
-  const tiny = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(text)
-  if (!tiny) return text
-  const [, sign, digit, rest = '', exponent] = tiny
-  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${digit}${rest}`
-}
-
-function parseDecimal(value: unknown): Decimal | null {
-  const text = typeof value === 'number' ? numberText(value) : typeof value === 'string' ? value : null
-  const parts = text === null ? null : splitDecimal(text)
-  if (!parts) return null
-  const mantissa = BigInt(parts.whole + parts.fraction || '0')
-  return { mantissa: parts.negative ? -mantissa : mantissa, scale: parts.fraction.length }
-}
 
 type Rounding = 'exact' | 'nearest' | 'floor'
 
@@ -133,15 +110,4 @@ export function subtractMoney(a: Amount, b: Amount): string | null {
   const whole = digits.slice(0, digits.length - scale)
   const fraction = digits.slice(digits.length - scale).replace(/0+$/, '')
   return `${difference < 0n ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`
-}
-
-/** Compares two amounts numerically and exactly ("10.0" equals 10, "9.5" is below "10"); NaN when either is not an amount. */
-export function compareMoney(a: Amount, b: Amount): number {
-  const x = parseDecimal(a)
-  const y = parseDecimal(b)
-  if (!x || !y) return Number.NaN
-  const scale = Math.max(x.scale, y.scale)
-  const left = x.mantissa * 10n ** BigInt(scale - x.scale)
-  const right = y.mantissa * 10n ** BigInt(scale - y.scale)
-  return left === right ? 0 : left < right ? -1 : 1
 }

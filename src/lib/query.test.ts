@@ -11,6 +11,8 @@ describe('buildQuery', () => {
     [{ 'k y': 'a b+c#d%e=f' }, 'k%20y=a%20b%2Bc%23d%25e%3Df'],
     [{ title: '用户协议' }, 'title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE'],
     [{}, ''],
+    // a record or a list a backend sent where an id belongs is no value to send, even one that refuses to become text
+    [{ id: { toString: 'x' }, ids: [1, 2], page: 1 } as never, 'page=1'],
   ])('encodes %j as %s', (record, expected) => {
     expect(buildQuery(record)).toBe(expected)
   })

@@ -1,11 +1,12 @@
 export type QueryValue = string | number | boolean | null | undefined
 export type QueryRecord = Record<string, QueryValue>
 
-/** The one query builder: every key and value encoded; `undefined` and `null` are left out. */
+/** The one query builder: every key and value encoded; `undefined`, `null` and whatever is no text, number or flag are left out. */
 export function buildQuery(record: QueryRecord): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(record)) {
-    if (value === undefined || value === null) continue
+    const type = typeof value
+    if (type !== 'string' && type !== 'number' && type !== 'boolean') continue
     parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
   }
   return parts.join('&')

@@ -4,7 +4,9 @@ import type { Edition } from '@/edition'
 import type { PageModule } from '@/platform/pages/types'
 import { createTestMall, envelope, flushPromises, routeBy } from '~test/harness'
 import { pageCode } from './code'
-import { firstRequests } from './registry'
+import placeholder from './placeholder'
+import placeholderView from './placeholder/index.vue'
+import { firstRequests, loadPage } from './registry'
 
 const editions: Edition[] = ['phone', 'web']
 const signedIn = { accessToken: 'token', user: JSON.stringify({ access_token: 'token', refresh_token: 'refresh' }) }
@@ -102,9 +104,12 @@ describe.each(editions)('the first requests of the %s pages', (edition) => {
   })
 })
 
-describe.each(editions)('the page code of the %s edition', (edition) => {
-  it('has the code of every page the edition has', () => {
-    const missing = editionPages(edition).filter((route) => !(route.path in pageCode))
-    expect(missing.map((route) => route.path)).toEqual([])
+describe.each(['phone', 'web'] as const)('the page code of the %s edition', (edition) => {
+  // the first run compiles every view of the edition, which takes what the machine takes
+  it('opens every page of the page table as its own model and view, never as the placeholder', { timeout: 120_000 }, async () => {
+    const paths = editionPages(edition).map((row) => row.path)
+    const loaded = await Promise.all(paths.map(async (path) => [path, await loadPage(path)] as const))
+    const missing = loaded.filter(([, module]) => module.page === placeholder || module.view === placeholderView).map(([path]) => path)
+    expect(missing).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 import type { Edition } from '@/edition'
 import { toExactInt } from '@/lib/numbers'
 import type { MallPageContext } from './page'
+import { textOf } from '@/lib/json'
 
 type Id = number | string
 
@@ -51,8 +52,6 @@ export interface RegionChoice {
   address_name?: unknown
   [field: string]: unknown
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** A flag of the backend: 1, "1" or true; anything else (0, "0", missing) is off. */
 export const flagSet = (value: unknown): boolean => value === true || toExactInt(value, 0) === 1

@@ -1,6 +1,7 @@
 import { toInt, toNumber } from '@/lib/numbers'
 import { formatUnix } from '@/lib/time'
 import type { ProductListItem } from './productList'
+import { textOf } from '@/lib/json'
 
 type Id = number | string
 type Amount = number | string
@@ -47,8 +48,7 @@ export interface CouponRecord {
   [field: string]: unknown
 }
 
-const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+const shown = textOf
 
 export type TicketLook = 'unused' | 'used' | 'expired'
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerRoute, floorImage, floorProducts, noticeRoute, productRoute, recordsOf, seckillProductRoute } from './home'
-import { showsMarketPrice } from './marketPrice'
+import { bannerRoute, floorImage, floorProducts, noticeRoute, productRoute, recordsOf, seckillPrices, seckillProductRoute } from './home'
 
 describe('where home rows lead', () => {
   it.each([
@@ -43,18 +42,6 @@ describe('where home rows lead', () => {
 })
 
 describe('floor and tile values', () => {
-  it.each([
-    ['10.00', '10', false],
-    ['9.9', '10', true],
-    ['10', '9.99', false],
-    ['100', '99.5', false],
-    ['99.5', '100', true],
-    ['abc', '10', false],
-    [undefined, '10', false],
-  ])('price %j with market price %j shows the market price: %s', (price, market, shown) => {
-    expect(showsMarketPrice(price, market)).toBe(shown)
-  })
-
   it('takes only the entries of a floor that hold a product', () => {
     const floor = { name: 'x', tag: [{ product: { id: 1 } }, { product: null }, 'junk', {}, { product: { id: 2 } }] }
     expect(floorProducts(floor as never).map((p) => p.id)).toEqual([1, 2])
@@ -75,5 +62,16 @@ describe('floor and tile values', () => {
   it('reads a reply list as records only', () => {
     expect(recordsOf([{ id: 1 }, null, 3, 'x', [], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
     expect(recordsOf({ data: [] })).toEqual([])
+  })
+})
+
+describe('seckillPrices', () => {
+  it.each([
+    ['every price', { product: { price: '99', line_price: '129' }, seckill: { seckill_price: '79' } }, { price: '99', marketPrice: '129', offerPrice: '79' }],
+    ['a market price equal to the price', { product: { price: '99.00', line_price: 99 }, seckill: { seckill_price: 79 } }, { price: '99.00', marketPrice: '', offerPrice: '79' }],
+    ['amounts missing or broken', { product: { line_price: '129' }, seckill: { seckill_price: 'NaN' } }, { price: '', marketPrice: '', offerPrice: '' }],
+    ['no product and no offer', {}, { price: '', marketPrice: '', offerPrice: '' }],
+  ])('%s', (_, entry, prices) => {
+    expect(seckillPrices(entry)).toEqual(prices)
   })
 })

@@ -2,9 +2,11 @@ import { ref } from 'vue'
 import type { AssetKey } from '@/config/assets'
 import { homePath, outsideRoute, type OutsideRoute, type RouteText } from '@/config/routes'
 import { outsideImage } from '@/lib/imageUrl'
+import { amountShown, marketPriceShown } from '@/lib/amount'
 import type { Amount } from '@/lib/money'
 import { appendQuery, splitRoute } from '@/lib/query'
 import type { MallPageContext } from './page'
+import { textOf } from '@/lib/json'
 
 type Id = number | string
 
@@ -94,12 +96,23 @@ export function hasId(id: unknown): id is Id {
 }
 
 /** A value shown as the backend sent it: a text or a number, anything else nothing. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export const shownText = textOf
 
 /** The product page of a list product; none without an id. */
 export const productRoute = (id: unknown) => (hasId(id) ? appendQuery('/pages/product/product', { id }) : null)
+
+/**
+ * The prices of a limited-time row, as its tile and the home page's limited-time floor show them: each as sent and
+ * only when it is an amount, the market price only above the price.
+ */
+export function seckillPrices(entry: { product?: { price?: unknown; line_price?: unknown } | null; seckill?: { seckill_price?: unknown } | null }) {
+  const product = entry.product ?? {}
+  return {
+    price: amountShown(product.price),
+    marketPrice: marketPriceShown(product.price, product.line_price),
+    offerPrice: amountShown(entry.seckill?.seckill_price),
+  }
+}
 
 /** The product page of a seckill row, with the offer it was chosen from; none without a product id. */
 export function seckillProductRoute(entry: SeckillEntry) {

@@ -159,6 +159,20 @@ describe('createPagedList', () => {
     expect([paged.list.length, paged.loadingType]).toEqual([length, loadingType])
   })
 
+  it('drops the rows that are not records, still pages on after 20 rows, and asks the last page again without a repeat', async () => {
+    const stray = [null, 7, 'x', [{ id: 0 }]] as unknown as Row[]
+    let second = [...rows(21, 1), ...stray]
+    const fetch = vi.fn(async (page: number) => reply(page === 1 ? [...rows(1, 16), ...stray] : second))
+    const paged = createPagedList({ fetch })
+    await paged.load()
+    expect([paged.list.map((r) => r.id), paged.loadingType]).toEqual([rows(1, 16).map((r) => r.id), 'more'])
+    await paged.reachBottom()
+    second = [...rows(21, 2), null as unknown as Row]
+    await paged.load()
+    expect(paged.list.map((r) => r.id)).toEqual([...rows(1, 16), ...rows(21, 2)].map((r) => r.id))
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
+  })
+
   it('reloads a one-page list in place', async () => {
     let answer = rows(1, 5)
     const paged = createPagedList({ fetch: async () => reply(answer) })

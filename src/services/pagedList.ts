@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue'
 import { errorText } from '@/lib/errorText'
+import { recordsOf } from '@/lib/json'
 import type { ApiResponse, PagedList } from './types'
 
 /** A reply of exactly this many rows means there is another page. */
@@ -19,6 +20,8 @@ export interface PagedListOptions<T> {
  */
 export function createPagedList<T>(options: PagedListOptions<T>) {
   let generation = 0
+  /** where the rows of the page that `load` asks for begin in `list` */
+  let pageStart = 0
   let inFlight: { generation: number; done: Promise<void> } | null = null
   /** a pull-down whose indicator is still showing */
   let pulling = false
@@ -41,11 +44,16 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     try {
       const reply = await options.fetch(page)
       if (mine !== generation) return
-      const rows = Array.isArray(reply?.data?.data) ? reply.data.data : []
-      // the pages before this one were full; a page asked for again (after "nomore") replaces its rows, never repeats them
-      paged.list = [...paged.list.slice(0, (page - 1) * listPageSize), ...rows]
-      paged.loadingType = rows.length === listPageSize ? 'more' : 'nomore'
-      if (paged.loadingType === 'more') paged.page = page + 1
+      const sent: unknown = reply?.data?.data
+      // a row that is not a record is not shown, yet it counts towards a full page: the rows after it are still asked for
+      const rows = recordsOf<T>(sent)
+      // a page asked for again (after "nomore") replaces its rows, never repeats them
+      paged.list = [...paged.list.slice(0, pageStart), ...rows]
+      paged.loadingType = Array.isArray(sent) && sent.length === listPageSize ? 'more' : 'nomore'
+      if (paged.loadingType === 'more') {
+        paged.page = page + 1
+        pageStart = paged.list.length
+      }
       paged.errorInfo = ''
     } catch (reason) {
       if (mine !== generation) return
@@ -86,6 +94,7 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
   function reset(): void {
     generation += 1
     inFlight = null
+    pageStart = 0
     paged.list = []
     paged.page = 1
     paged.loadingType = 'more'

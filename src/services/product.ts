@@ -3,6 +3,7 @@ import { outsideImage } from '@/lib/imageUrl'
 import { formatMoney, roundToCent } from '@/lib/money'
 import { toInt, toNumber } from '@/lib/numbers'
 import type { BuyCheckout } from './records'
+import { textOf } from '@/lib/json'
 
 type Id = number | string
 /** decimal yuan as the backend sends it */
@@ -164,7 +165,6 @@ export function findSpecSku(spec: ProductSpec | undefined, ids: readonly unknown
   return spec?.spec_list.find((entry) => sameId(entry.spec_sku_id, key))
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /**
@@ -206,8 +206,10 @@ export type SkuStart = Edition | 'cart'
  */
 export function prepareShowSku(product: Product, start: SkuStart): Product {
   if (start === 'web') {
-    // the web mall sells every product as one SKU, named by the product's id
+    // the web mall sells every product as one SKU, named by the product's id: chosen ids a reply brings of its own
+    // would offer its attributes and send a combination's key instead
     product.show_sku = asShowSku(product.sku, { product_sku_id: product.id ?? 0, sku_image: textOf(product.defaultimg) })
+    delete product.productSpecArr
     return product
   }
   if (!isMultiSku(product)) {

@@ -8,34 +8,12 @@ import {
   categoryRows,
   keywordListRoute,
   listTile,
-  marketPriceShown,
   productRoute,
   productTile,
   replyRows,
 } from './productList'
 
 const base = 'https://img.example.test/n1/'
-
-describe('marketPriceShown', () => {
-  it.each([
-    ['99', '129', true],
-    [99, '129.00', true],
-    ['9.5', '10', true],
-    ['10', '9.5', false],
-    ['88.00', 88, false],
-    ['88', '88.0', false],
-    ['100', 'abc', false],
-    ['面议', '100', false],
-    ['', '100', false],
-    [undefined, '100', false],
-    ['100', undefined, false],
-    ['100', null, false],
-    ['100', { value: 200 }, false],
-    ['1e2', '200', false],
-  ])('price %j, market price %j: shown %s', (price, market, expected) => {
-    expect(marketPriceShown(price, market)).toBe(expected)
-  })
-})
 
 describe('productTile', () => {
   it('reads the phone naming and shows the amounts as sent', () => {
@@ -73,10 +51,14 @@ describe('productTile', () => {
   it.each([
     ['phone', { title: '<img src=x onerror=alert(1)>', price: { yuan: 1 }, line_price: [2], pic: 7 }],
     ['web', { name: ['x'], price: Number.NaN, defaultimg: null, salecount: { n: 1 } }],
+    ['phone', { title: '茶', price: 'NaN', line_price: '10' }],
+    ['web', { name: '茶', price: '面议', mktprice: '10' }],
   ] as const)('never shows a record, a list or NaN (%s)', (naming, row) => {
     const tile = productTile({ id: 9, ...row }, naming, base)
     for (const text of Object.values(tile)) expect(String(text)).not.toMatch(/object|NaN|undefined/)
     expect(tile.marketPrice).toBe('')
+    // the tile shows its money symbol only before a price
+    expect(tile.price).toBe('')
   })
 
   it.each([[undefined], [null], ['1001'], [[1, 2]], [{}]])('reads %j as a row without an id and with empty texts', (row) => {

@@ -1,7 +1,7 @@
 import type { PagePath } from '@/config/routes'
 import type { Edition } from '@/edition'
 import { filterTotalSales, outsideImage } from '@/lib/imageUrl'
-import { compareMoney } from '@/lib/money'
+import { amountShown, marketPriceShown } from '@/lib/amount'
 import { appendQuery } from '@/lib/query'
 
 type Id = number | string
@@ -75,7 +75,7 @@ export interface ProductTile {
   image: string
   /** badge image address, or "" */
   tag: string
-  /** the price as sent, or "" */
+  /** the price as sent, or "" when it is no amount */
   price: string
   /** the market price as sent, only when it is above the price; else "" */
   marketPrice: string
@@ -106,20 +106,11 @@ export function badgeAddress(value: unknown): string {
   return /^javascript:/i.test(bare) ? '' : text
 }
 
-/** A market price is shown only when it is an amount above the price; an unreadable amount on either side shows none. */
-export function marketPriceShown(price: unknown, marketPrice: unknown): boolean {
-  const amount = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : undefined)
-  const p = amount(price)
-  const m = amount(marketPrice)
-  return p !== undefined && m !== undefined && compareMoney(m, p) > 0
-}
-
 /** The tile of a product row in the given naming; web pictures follow the outside-image rule. */
 export function productTile(row: unknown, naming: ProductNaming, imageBaseUrl: string, marketField?: 'line_price'): ProductTile {
   const item = isRecord(row) ? row : {}
   const phone = naming === 'phone'
   const market = phone || marketField ? item.line_price : (item.mktprice ?? item.line_price)
-  const price = shown(item.price)
   return {
     naming,
     id: idOf(item.id),
@@ -127,8 +118,8 @@ export function productTile(row: unknown, naming: ProductNaming, imageBaseUrl: s
     description: shown(item.description),
     image: phone ? shown(item.pic) : outsideImage(shown(item.defaultimg), imageBaseUrl),
     tag: badgeAddress(item.tag),
-    price,
-    marketPrice: marketPriceShown(item.price, market) ? shown(market) : '',
+    price: amountShown(item.price),
+    marketPrice: marketPriceShown(item.price, market),
     sales: !phone && item.salecount !== undefined ? shown(filterTotalSales(item.salecount)) : '',
   }
 }

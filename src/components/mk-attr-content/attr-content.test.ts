@@ -102,6 +102,7 @@ describe('the SKU chooser', () => {
     ['no min_buy: minNum', tea(), { minNum: 2 }, { start: 2, box: { min: 2, max: 5 } }],
     ['a maxNum of its own', tea(), { maxNum: 8 }, { start: 1, box: { min: 1, max: 8 } }],
     ['stock 0: quantity 0 and a box whose maximum is 0', tea({ sku: { product_id: 2001, stock_num: 0 } }), {}, { start: 0, box: { min: 1, max: 0 } }],
+    ['min_buy above the stock: as for no stock', tea({ min_buy: 5, sku: { product_id: 2001, stock_num: 2 } }), {}, { start: 0, box: { min: 5, max: 2 } }],
   ])('quantity: %s', (_, product, box, expected) => {
     const { chooser } = open(product, 'phone', box)
     expect(chooser.cartCount).toBe(expected.start)
@@ -138,9 +139,15 @@ describe('the SKU chooser', () => {
     ['web single SKU confirms at once', 'web', tea({}, 'web'), null],
     ['web, a product prepared without an id', 'web', readProduct({ name: '茶', sku: { stock_num: 3 } }, 'web'), '请选择规格'],
     ['web, spec_type 2 is sold as one SKU', 'web', readProduct({ ...shirt(), sku: { stock_num: 2 } }, 'web'), null],
+    ['web, spec_type 2 with chosen ids of its own', 'web', readProduct({ ...shirt(), productSpecArr: [12, 21], sku: { stock_num: 2 } }, 'web'), null],
     ['phone, no SKU record at all', 'phone', readProduct({ id: 2006, title: '无规格' }, 'phone'), '库存不足'],
+    ['phone, min_buy above the stock', 'phone', tea({ min_buy: 5, sku: { product_id: 2001, stock_num: 2 } }), '库存不足'],
+    ['web, min_buy above the stock', 'web', tea({ min_buy: '5', sku: { stock_num: '2' } }, 'web'), '库存不足'],
+    ['phone, min_buy up to the stock', 'phone', tea({ min_buy: 5, sku: { product_id: 2001, stock_num: 5 } }), null],
   ])('confirm: %s', (_, edition, product, refusal) => {
     const { chooser, said, toggled } = open(product, edition)
+    // the web offers no attributes: every product is the one SKU named by its id
+    if (edition === 'web') expect(chooser.attrs).toEqual([])
     chooser.confirm(1)
     expect(said.map(([text]) => text)).toEqual(refusal ? [refusal] : [])
     expect(toggled).toHaveLength(refusal ? 0 : 1)

@@ -46,7 +46,9 @@ export function createSkuChooser(record: Product, options: ChooserOptions) {
   const lowest = toInt(product.min_buy) || minNum
 
   const stock = () => toInt(show.stock_num)
-  const cartCount = ref(stock() <= 0 ? 0 : lowest)
+  /** the shown SKU cannot be had: no stock, or less than the product's least quantity */
+  const soldOut = () => stock() < 1 || stock() < lowest
+  const cartCount = ref(soldOut() ? 0 : lowest)
   /** the last tap chose a combination that `spec_list` does not hold */
   const unmatched = ref(false)
 
@@ -92,7 +94,7 @@ export function createSkuChooser(record: Product, options: ChooserOptions) {
       say('请选择规格')
       return
     }
-    if (stock() < 1) {
+    if (soldOut()) {
       say('库存不足')
       return
     }

@@ -57,10 +57,10 @@ describe('mkNumberBox', () => {
     ['2.5', [], '3'],
     ['-2', [], '3'],
     ['8', [8], '8'],
-    ['99', [10], '10'],
+    ['99', [99], '3'],
     ['3', [], '3'],
-  ])('typed %j reports %j and then shows %j', async (text, reported, shown) => {
-    const { Owner, asked } = owner(3)
+  ])('typed %j reports %j to an owner with a stock of 10 and then shows %j', async (text, reported, shown) => {
+    const { Owner, asked } = owner(3, 10)
     const screen = await mountWithMall(Owner)
     await userEvent.fill(field(screen.container), text)
     await expect.poll(() => field(screen.container).value).toBe(shown)

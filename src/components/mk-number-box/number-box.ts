@@ -28,14 +28,17 @@ export type Entry =
   | { kind: 'invalid' }
   | { kind: 'number'; number: number }
 
-/** What a typed text asks for: a whole number is clamped into the bounds. */
+/**
+ * What a typed text asks for: a whole number is raised to `min`; one above `max` is reported as typed (beyond the safe
+ * integers as the largest of them), so that the owner can say why it keeps its quantity.
+ */
 export function readEntry(text: string, bounds: Bounds): Entry {
   const trimmed = text.trim()
   if (trimmed === '') return { kind: 'empty' }
   if (!/^\d+$/.test(trimmed) || !hasRoom(bounds)) return { kind: 'invalid' }
   const n = Number(trimmed)
-  if (!Number.isSafeInteger(n)) return { kind: 'number', number: bounds.max }
-  return { kind: 'number', number: clampQuantity(n, bounds) }
+  if (!Number.isSafeInteger(n)) return { kind: 'number', number: Number.MAX_SAFE_INTEGER }
+  return { kind: 'number', number: Math.max(n, bounds.min) }
 }
 
 /** A whole number under `min` may be the start of a longer one (min 5: "1" on the way to "12"). */

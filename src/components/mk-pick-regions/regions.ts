@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { toExactInt } from '@/lib/numbers'
 import { sameRegionId, type Region, type RegionChoice } from '@/services/address'
+import { textOf } from '@/lib/json'
 
 /** province, city, district */
 const levels = ['province_id', 'city_id', 'area_id'] as const
@@ -14,7 +15,7 @@ export function readRegions(data: unknown): Region[] {
     if (typeof row !== 'object' || row === null) continue
     const { id, title } = row as Record<string, unknown>
     if ((typeof id !== 'number' && typeof id !== 'string') || Number.isNaN(toExactInt(id, Number.NaN))) continue
-    rows.push({ id, title: typeof title === 'string' ? title : typeof title === 'number' ? String(title) : '' })
+    rows.push({ id, title: textOf(title) })
   }
   return rows
 }

@@ -140,6 +140,33 @@ describe.each(editions)('adding to the cart in the %s edition', (edition) => {
   })
 })
 
+describe.each(editions)('the sign-in at the tap in the %s edition', (edition) => {
+  const signInNow = (mall: ReturnType<typeof open>['mall']) =>
+    mall.services.$mStore.login({ access_token: 'token-2', refresh_token: 'r-2' } as never)
+
+  it.each([
+    ['add to cart', (detail: ReturnType<typeof open>['detail']) => detail.addCart('cart')],
+    ['favourite', (detail: ReturnType<typeof open>['detail']) => detail.toFavorite()],
+  ])('%s: a member who signed in after the screen was made stays signed in', async (_, tap) => {
+    const { mall, detail } = open(edition, { storage: {}, http: routeBy({ '/collect/create': ok(edition) }) })
+    expect(signInNow(mall)).toBe(true)
+    await tap(detail)
+    await flushPromises()
+    expect(mall.services.$mStore.hasLogin).toBe(true)
+    expect(mall.platform.storage.getItem('accessToken')).toBe('token-2')
+    expect(mall.stack.top.value?.path).toBe('/pages/product/product')
+  })
+
+  it('a member who signed out after the screen was made goes to sign-in', async () => {
+    const { mall, detail } = open(edition)
+    mall.services.$mStore.logout()
+    detail.addCart('cart')
+    await flushPromises()
+    expect(detail.specClass).toBe('none')
+    expect(mall.stack.top.value?.path).toBe('/pages/public/login')
+  })
+})
+
 describe('buying on the phone', () => {
   it.each([
     ['an ordinary product', {}, 'buy_now'],

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Edition } from '@/edition'
+import { amountShown } from '@/lib/amount'
 import { toInt } from '@/lib/numbers'
 import type { MallContext } from '@/services/context'
 import {
@@ -16,6 +17,7 @@ import {
 } from '@/services/product'
 import { checkoutRoute } from '@/services/records'
 import { createPopupState, type PopupState } from '../mk-item-popup/popup-state'
+import { textOf } from '@/lib/json'
 
 type Id = number | string
 
@@ -78,7 +80,6 @@ export function barButtons(edition: Edition, product: Product, facts: BarFacts):
   ]
 }
 
-const plainText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The offer band of a phone limited-time product: the count-down while the offer has a state above 0. */
 export type OfferBand = 'none' | 'countdown' | 'ended'
@@ -90,20 +91,20 @@ export function screenFacts(product: Product, edition: Edition, confirmedStock: 
   const band: OfferBand = !phone || product.form !== 'seckill' ? 'none' : toInt(product.seckill_star) > 0 ? 'countdown' : 'ended'
   return {
     name: productName(product, edition),
-    sketch: plainText(product.sketch),
+    sketch: textOf(product.sketch),
     price: shownPrice(product.price),
     memberBadge: phone && hasMemberDiscount(product),
-    market: plainText(phone ? product.line_price : product.mktprice),
-    sales: phone ? plainText(product.sales_actual) || '0' : '',
+    market: amountShown(phone ? product.line_price : product.mktprice),
+    sales: phone ? textOf(product.sales_actual) || '0' : '',
     stock: phone ? String(confirmedStock || toInt(product.stock)) : String(toInt(product.usableamount)),
     band,
     tags: phone
       ? [toInt(product.is_7day) === 1 ? '7天无理由退换' : '', toInt(product.is_postage) === 1 ? '免运费' : ''].filter((tag) => tag !== '')
       : [],
-    html: plainText(phone ? product.content : product.intro),
-    params: params.map((param) => ({ title: plainText(param.title), value: plainText(param.value) })),
+    html: textOf(phone ? product.content : product.intro),
+    params: params.map((param) => ({ title: textOf(param.title), value: textOf(param.value) })),
     showBuyBtn: product.form !== 'seckill' && product.form !== 'welfare',
-    video: phone ? plainText(product.video_url) : '',
+    video: phone ? textOf(product.video_url) : '',
   }
 }
 
@@ -115,7 +116,8 @@ export interface ProductDetailHost {
 
 /**
  * What the member does on the product screen: the SKU popup, adding to the cart, buying, the favourite toggle
- * and the recommendations. Sign-in state and the stored cart count are read once, when it is created.
+ * and the recommendations. The stored cart count is read once, when it is created; the sign-in state at every tap,
+ * since a page made before the member signed in may still be below the one he signed in from.
  */
 export function createProductDetail(mall: MallContext, host: ProductDetailHost) {
   const { edition, platform, services } = mall
@@ -128,7 +130,7 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
   const cartType = ref<BarAction | ''>('')
   const isPointExchange = ref(false)
   const current = reactive({ stock: 0, price: '' as number | string, skuName: '', cartCount: 1 })
-  const hasLogin = $mStore.hasLogin
+  const hasLogin = computed(() => $mStore.hasLogin)
   const cartNum = ref(toInt(platform.storage.getItem('cartNum')))
   const promoCode = ''
   const recommendList = shallowRef<RecommendEntry[]>([])
@@ -139,7 +141,7 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
 
   const shownStock = computed(() => (current.stock !== 0 ? current.stock : toInt(product().stock)))
   const buyDisabled = computed(() => shownStock.value === 0)
-  const cartDisabled = computed(() => shownStock.value === 0 || String(product().is_virtual ?? '') === '1')
+  const cartDisabled = computed(() => shownStock.value === 0 || textOf(product().is_virtual) === '1')
   const buttons = computed(() =>
     barButtons(edition, product(), { stock: shownStock.value, cartDisabled: cartDisabled.value, buyDisabled: buyDisabled.value }),
   )
@@ -147,7 +149,7 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
   /** Opens the SKU popup for adding to the cart or buying. */
   function addCart(kind: BarAction, pointExchange = false): void {
     if (!hasId()) return
-    if (!hasLogin) {
+    if (!$mStore.hasLogin) {
       void $mHelper.backToLogin()
       return
     }
@@ -242,7 +244,7 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
 
   async function toFavorite(): Promise<void> {
     if (!hasId()) return
-    if (!hasLogin) {
+    if (!$mStore.hasLogin) {
       specPopup.reset()
       void $mHelper.backToLogin()
       return

@@ -45,6 +45,7 @@ describe('a cart row as each edition reads it', () => {
       webItem({ product: { defaultimg: 'https://cdn.test/x.png', price: 1.5 } }),
       { picture: 'https://cdn.test/x.png', shownPrice: '1.5', unitCents: 150 },
     ],
+    ['a price that is no amount shows none and counts nothing', 'web', webItem({ product: { ...webItem().product, price: 'NaN' } }), { shownPrice: '', unitCents: 0 }],
   ] as const)('%s', (_label, edition, item, shown) => {
     expect(readCartRow(item, reading(edition))).toMatchObject({ key: 12, count: 2, held: 2, ...shown })
   })
@@ -79,7 +80,10 @@ describe('row states', () => {
     [1, 1, 3, false, true, false],
     [0, 5, 1, true, false, false],
     [0, 0, 1, true, true, false],
-    [undefined, 5, 1, false, false, true],
+    // only a row on sale: one without a status, or with an unknown one, shows no price and no quantity
+    [undefined, 5, 1, false, false, false],
+    [2, 5, 1, false, false, false],
+    ['1', 5, 1, false, false, true],
     [1, undefined, 9, false, false, true],
   ])('status %j, stock %j, count %i: invalid %j, short %j, selectable %j', (status, stock, count, invalid, short, selectable) => {
     const row = readCartRow(webItem({ count, product: { status, usableamount: stock, price: '1' } }), reading('web'))!

@@ -1,7 +1,9 @@
 import type { Edition } from '@/edition'
+import { amountShown } from '@/lib/amount'
 import { outsideImage } from '@/lib/imageUrl'
 import { roundToCent, type Cents } from '@/lib/money'
 import { toExactInt, toInt } from '@/lib/numbers'
+import { textOf } from '@/lib/json'
 
 type Id = number | string
 type Amount = number | string
@@ -58,7 +60,7 @@ export interface CartRow {
   /** the product's status as a decimal integer; undefined when it is missing or no number */
   readonly status: number | undefined
   readonly stock: number | undefined
-  /** the price as the backend sent it */
+  /** the price as the backend sent it; "" when it is no amount */
   readonly shownPrice: string
   /** the price the total takes, in cents */
   readonly unitCents: Cents
@@ -77,7 +79,6 @@ export interface RowReading {
 const asRecord = <T>(value: unknown): T | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 const decimal = (value: unknown): number | undefined => {
   const n = toInt(value, Number.NaN)
@@ -100,13 +101,13 @@ export function readCartRow(value: unknown, reading: RowReading): CartRow | unde
   return {
     key,
     item,
-    title: asText(phone ? product.title : product.name),
-    picture: phone ? asText(sku.image) || asText(product.pic) : outsideImage(asText(product.defaultimg), reading.imageBaseUrl),
-    attrText: phone ? asText(item.props) || reading.singleSkuText : '',
+    title: textOf(phone ? product.title : product.name),
+    picture: phone ? textOf(sku.image) || textOf(product.pic) : outsideImage(textOf(product.defaultimg), reading.imageBaseUrl),
+    attrText: phone ? textOf(item.props) || reading.singleSkuText : '',
     status: decimal(product.status),
     stock: decimal(phone ? sku.stock_num : product.usableamount),
-    shownPrice: asText(shown),
-    unitCents: roundToCent(asText(priced)) ?? 0,
+    shownPrice: amountShown(shown),
+    unitCents: roundToCent(textOf(priced)) ?? 0,
     count,
     held: count,
   }
@@ -130,8 +131,11 @@ export function readCartRows(data: unknown, reading: RowReading): CartRow[] {
 export const isInvalid = (row: CartRow) => row.status === 0
 export const isOnSale = (row: CartRow) => row.status === 1
 export const isShortOfStock = (row: CartRow) => row.stock !== undefined && row.stock < row.count
-/** Neither invalid nor short of stock: only such a row can be selected. */
-export const isSelectable = (row: CartRow) => !isInvalid(row) && !isShortOfStock(row)
+/**
+ * On sale and not short of stock: only such a row can be selected. A row whose status is missing or unknown shows no
+ * price and no quantity, so it must not count in a total the member cannot check.
+ */
+export const isSelectable = (row: CartRow) => isOnSale(row) && !isShortOfStock(row)
 
 /** The count the badge shows: phone, every row; web, the rows on sale. */
 export const badgeCount = (rows: readonly CartRow[], edition: Edition) =>

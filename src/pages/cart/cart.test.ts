@@ -12,16 +12,17 @@ const signedIn = { accessToken: 'token', user: JSON.stringify({ access_token: 't
 interface Spec {
   id: number | string
   count?: number
-  status?: number | string
+  /** null: the product carries no status at all */
+  status?: number | string | null
   stock?: number
   price?: string
 }
 
 /** A cart row in the edition's naming. */
 function item(edition: Edition, { id, count = 1, status = 1, stock = 99, price = '1.00' }: Spec) {
-  const product = { id: 700 + Number(id), status, price }
+  const product = { id: 700 + Number(id), price, ...(status === null ? {} : { status }) }
   return edition === 'phone'
-    ? { id, count, props: '', product_id: product.id, product: { ...product, title: `商品${id}`, pic: '' }, sku: { id: 900 + Number(id), product_price: price, stock_num: stock, image: '' } }
+    ? { id, count, props: '', sku_name: `规格${id}`, product_id: product.id, product: { ...product, title: `商品${id}`, pic: '' }, sku: { id: 900 + Number(id), product_price: price, stock_num: stock, image: '' } }
     : { id, count, props: '', product_id: product.id, product: { ...product, name: `商品${id}`, defaultimg: '', usableamount: stock } }
 }
 
@@ -104,16 +105,31 @@ describe.each(editions)('the %s cart', (edition) => {
       expect(JSON.parse(opened.stack.top.value!.query.data)).toEqual({ type: 'cart', data: '3' })
     })
 
-    it('empties the list when a load is refused and leaves the badge at the count it was given last', async () => {
+    it('says why a load was refused, offers it again, and leaves the badge at the count it was given last', async () => {
       const { page, platform, backend, tabBar, entry } = await openCart(edition, [{ id: 1 }, { id: 2 }])
       backend.refuse.add('list')
       entry.refreshing = true
       page.onPullDownRefresh()
       await flushPromises()
-      expect([page.cartList, entry.refreshing]).toEqual([[], false])
+      expect([page.cartList, entry.refreshing, page.errorInfo]).toEqual([[], false, '操作失败'])
       expect(platform.storage.getItem('cartNum')).toBe('2')
       expect(Object.values(tabBar.badges)).toEqual(['2'])
       expect(platform.ui.toastTitles()).toEqual(['操作失败'])
+      await page.getCartItemList()
+      expect([keysOf(page.cartList), page.errorInfo]).toEqual([[1, 2], ''])
+    })
+
+    it('keeps the refusal of a load asked earlier from hiding the list of one asked later', async () => {
+      const loads: { resolve(body: unknown): void; reject(reason: unknown): void }[] = []
+      const http = routeBy({ '/shop/cart/list': () => new Promise((resolve, reject) => loads.push({ resolve, reject })) })
+      const opened = await createTestPage(edition, '/pages/cart/cart', cart, { http, storage: signedIn })
+      opened.page.onPullDownRefresh()
+      await flushPromises()
+      loads[1]!.resolve(envelope(edition, 200, '', { data: [item(edition, { id: 1 })] }))
+      await flushPromises()
+      loads[0]!.reject(new Error('网络不给力'))
+      await flushPromises()
+      expect([keysOf(opened.page.cartList), opened.page.errorInfo]).toEqual([[1], ''])
     })
 
     it('shows again with nothing selected and the list loaded anew, after a checkout too', async () => {
@@ -138,7 +154,8 @@ describe.each(editions)('the %s cart', (edition) => {
       await flushPromises()
       expect(held.waiting()).toEqual([`/api/${edition === 'phone' ? 'zemo' : 'lanhe'}/shop/cart/list`])
       await held.answer('/shop/cart/list', envelope(edition, 40, '登录已过期'))
-      expect(opened.page.cartList).toEqual([])
+      // the empty cart with its way to sign in, not a failure to load a cart there is none of
+      expect(opened.page).toMatchObject({ cartList: [], errorInfo: '', hasLogin: false })
     })
 
     it('remembers the cart before it opens the sign-in page', async () => {
@@ -196,6 +213,47 @@ describe.each(editions)('the %s cart', (edition) => {
       await page.sub(row(1))
       page.selected(row(1))
       expect(page.selectedList).toEqual([1])
+    })
+
+    it('takes a selected row whose raised count the backend accepts above its stock out of the selection and the total', async () => {
+      const held = heldReplies()
+      const opened = await createTestPage(edition, '/pages/cart/cart', cart, { http: held.handler, storage: signedIn })
+      const rows = [item(edition, { id: 1, count: 2, stock: 3, price: '10.10' }), item(edition, { id: 2, price: '0.20' })]
+      await held.answer('/shop/cart/list', envelope(edition, 200, '', { data: rows }))
+      const [pen, envelopeRow] = opened.page.cartList
+      opened.page.allSelect()
+      expect([opened.page.sumPrice, opened.page.isAllselected]).toEqual(['20.40', true])
+      const raised = opened.page.typeCount(pen!, '5')
+      await flushPromises()
+      // until the backend answers, the row keeps its place and the total its count
+      expect([opened.page.selectedList, opened.page.sumPrice]).toEqual([[1, 2], '20.40'])
+      await held.answer('/shop/cart/updateNum', envelope(edition, 200, ''))
+      await raised
+      // the mark stays on: every row that can be selected still is
+      expect([opened.page.selectedList, opened.page.isAllselected, opened.page.sumPrice]).toEqual([[2], true, '0.20'])
+      opened.page.selected(pen!)
+      expect(opened.page.selectedList).toEqual([2])
+      await opened.page.createOrder()
+      expect(JSON.parse(opened.stack.top.value!.query.data)).toEqual({ type: 'cart', data: String(envelopeRow!.key) })
+    })
+
+    it('keeps a selected row selected when a raise above its stock is refused', async () => {
+      const { page, row } = await openCart(edition, [{ id: 1, count: 2, stock: 2 }])
+      page.selected(row(1))
+      await page.add(row(1))
+      expect([row(1).count, page.selectedList]).toEqual([2, [1]])
+    })
+
+    it.each([
+      ['no status', null],
+      ['an unknown status', 3],
+      ['a status that is no number', 'x'],
+    ])('neither selects nor totals a row with %s', async (_, status) => {
+      const { page, row } = await openCart(edition, [{ id: 1, price: '2.00' }, { id: 2, status, price: '25.50' }])
+      page.selected(row(2))
+      expect(page.selectedList).toEqual([])
+      page.allSelect()
+      expect([page.selectedList, page.sumPrice]).toEqual([[1], '2.00'])
     })
 
     it('offers no quantity change on a row that is not on sale', async () => {
@@ -322,6 +380,8 @@ describe("the phone cart's SKU change", () => {
     await held.answer('/shop/detail', envelope('phone', 200, '', product))
     expect([page.specClass, page.currentSkuId]).toEqual(['show', 2])
     expect(page.productDetail?.show_sku).toMatchObject(shown)
+    // the chooser's record carries the SKU text of the row it changes
+    expect(page.productDetail?.sku_name).toBe('规格2')
     expect(page.productDetail?.productSpecArr).toEqual(preselected)
   })
 

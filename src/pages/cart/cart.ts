@@ -1,5 +1,6 @@
 import { computed, markRaw, reactive, ref, shallowRef } from 'vue'
 import type { RouteText } from '@/config/routes'
+import { errorText } from '@/lib/errorText'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
 import { readProduct, type Product, type SkuChoice } from '@/services/product'
@@ -23,6 +24,8 @@ export default definePage((ctx) => {
   const isAllselected = ref(false)
   const hasLogin = ref(false)
   const loading = ref(true)
+  /** why the last load of a signed-in member's cart failed; "" after a load that succeeded */
+  const errorInfo = ref('')
   const swipe = shallowRef<SwipeState>(swipeIdle)
   /** the SKU popup: closed, open, or drawn closed until its 250 ms are over */
   const specClass = ref<'none' | 'show' | 'hide'>('none')
@@ -51,14 +54,19 @@ export default definePage((ctx) => {
     try {
       const reply = await $http.get(api.shopApi.cartItemList)
       rows = readCartRows(reply.data, reading).map((row) => reactive({ ...row, item: markRaw(row.item) }))
-    } catch {
-      // the request layer has told the member; the list empties and the badge keeps the count it was last given
+    } catch (reason) {
+      // the request layer has told the member; the badge keeps the count it was last given. A member's cart that
+      // did not load may hold rows: it is not shown as an empty one
       if (refresh) ctx.page.stopPullDownRefresh()
-      if (mine === loads) show([])
+      if (mine !== loads) return
+      hasLogin.value = $mStore.hasLogin
+      errorInfo.value = hasLogin.value ? errorText(reason) : ''
+      show([])
       return
     }
     if (refresh) ctx.page.stopPullDownRefresh()
     if (mine !== loads) return
+    errorInfo.value = ''
     show(rows)
     $mStore.setCartNum(badgeCount(rows, edition))
   }
@@ -70,6 +78,11 @@ export default definePage((ctx) => {
   }
 
   const counts = createCountSync((row, count) => $http.post(api.shopApi.cartItemUpdateNum, { id: row.item.id, num: count }))
+
+  /** A count the backend took may leave the row short of stock: it leaves the selection, and the total with it. */
+  function changeCount(row: CartRow, count: number): Promise<void> {
+    return counts.change(row, count).then(() => apply(keepShown(cartList.value, current())))
+  }
 
   function resetSelection(): void {
     apply(noSelection)
@@ -116,6 +129,7 @@ export default definePage((ctx) => {
     sumPrice: computed(() => sumPrice(cartList.value, isSelected)),
     hasLogin,
     loading,
+    errorInfo,
     /** the row (its key) whose delete control is uncovered */
     theIndex: computed(() => swipe.value.theIndex),
     /** the row (its key) that slides closed */
@@ -127,6 +141,7 @@ export default definePage((ctx) => {
       hasLogin.value = $mStore.hasLogin
       if (!hasLogin.value) {
         loads += 1
+        errorInfo.value = ''
         cartList.value = []
         resetSelection()
         loading.value = false
@@ -156,15 +171,15 @@ export default definePage((ctx) => {
 
     sub(row: CartRow) {
       const next = lowered(row.count)
-      if (isOnSale(row) && next !== null) return counts.change(row, next)
+      if (isOnSale(row) && next !== null) return changeCount(row, next)
     },
     add(row: CartRow) {
-      if (isOnSale(row) && row.count < Number.MAX_SAFE_INTEGER) return counts.change(row, row.count + 1)
+      if (isOnSale(row) && row.count < Number.MAX_SAFE_INTEGER) return changeCount(row, row.count + 1)
     },
     /** the count field's text at an input event: a whole number of at least 1 is sent at once, anything else never */
     typeCount(row: CartRow, text: string) {
       const typed = readTypedCount(text)
-      if (isOnSale(row) && typed.kind === 'count' && typed.count !== row.count) return counts.change(row, typed.count)
+      if (isOnSale(row) && typed.kind === 'count' && typed.count !== row.count) return changeCount(row, typed.count)
     },
 
     async clearCart() {
@@ -197,8 +212,10 @@ export default definePage((ctx) => {
       opening = true
       try {
         const reply = await $http.get(api.shopApi.productDetail, { id: row.item.product_id })
+        const product = readProduct(reply.data, 'cart')
+        product.sku_name = typeof row.item.sku_name === 'string' ? row.item.sku_name : ''
         // the chooser marks values and moves the shown SKU in this record: the popup redraws from it
-        productDetail.value = reactive(readProduct(reply.data, 'cart'))
+        productDetail.value = reactive(product)
       } catch {
         return
       } finally {

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, toRaw } from 'vue'
 import { outsideRoute } from '@/config/routes'
+import { textOf } from '@/lib/json'
 import { appendQuery } from '@/lib/query'
 import type { MallPageContext } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
@@ -55,9 +56,10 @@ export function createOrderList(ctx: MallPageContext, query: () => Record<string
   })
   const orderList = computed(() => orderRows(orders.list))
   const timeOf = windowTimes(ctx)
-  const cards = computed<OrderCard[]>(() => {
+  const cards = computed<(OrderCard & { key: string })[]>(() => {
     const c = cardContext(ctx)
-    return orderList.value.map((order) => toCard(order, { ...c, now: timeOf(order) }))
+    // an order whose id is no id still has a place of its own in the list
+    return orderList.value.map((order, index) => ({ ...toCard(order, { ...c, now: timeOf(order) }), key: textOf(order.id) || `#${index}` }))
   })
   return { page, orders, orderList, cards }
 }
@@ -68,11 +70,11 @@ export function createOrderList(ctx: MallPageContext, query: () => Record<string
  */
 export function createBusyActions() {
   const busy = reactive(new Set<string>())
-  const keyOf = (action: OrderAction, id: Id) => `${action}:${String(id)}`
+  const keyOf = (action: OrderAction, id: Id) => `${action}:${textOf(id)}`
   return {
     isBusy: (action: OrderAction, id: Id) => busy.has(keyOf(action, id)),
     /** the actions of an order whose request is under way */
-    busyOf: (id: Id): OrderAction[] => [...busy].filter((key) => key.endsWith(`:${String(id)}`)).map((key) => key.split(':')[0] as OrderAction),
+    busyOf: (id: Id): OrderAction[] => [...busy].filter((key) => key.endsWith(`:${textOf(id)}`)).map((key) => key.split(':')[0] as OrderAction),
     async run(action: OrderAction, id: Id, send: () => Promise<unknown>): Promise<boolean> {
       const key = keyOf(action, id)
       if (busy.has(key)) return false

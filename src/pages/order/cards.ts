@@ -1,7 +1,7 @@
 import { orderStatusText, type StatusRow } from '@/config/constData'
 import type { Edition } from '@/edition'
 import { outsideImage } from '@/lib/imageUrl'
-import { parseJsonSafe } from '@/lib/json'
+import { parseJsonSafe, textOf } from '@/lib/json'
 import { floorToCent, formatMoney, fromCents, subtractMoney, type Cents } from '@/lib/money'
 import { toExactInt, toInt } from '@/lib/numbers'
 import { payWindowLeft, type Order, type OrderAddress, type OrderProduct } from '@/services/records'
@@ -67,10 +67,7 @@ export function routedRecord<T>(text: unknown): T | null {
 }
 
 /** A field shown as text: a text or a finite number; anything else (a record, HTML is text too) shows nothing. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export const shown = textOf
 
 /** The orders of a reply's rows that can be shown: records with their goods rows as records. */
 export function orderRows(rows: readonly unknown[]): Order[] {

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { orderDeletePath } from '@/api'
+import { textOf } from '@/lib/json'
 import { toExactInt } from '@/lib/numbers'
 import { definePage } from '@/services/page'
 import type { Order } from '@/services/records'
@@ -58,7 +59,7 @@ export default definePage((ctx) => {
   const later = (overlay: boolean) => clock.setTimeout(() => void getOrderList(overlay), reloadDelayMs)
 
   async function cancelOrder(order: Order): Promise<void> {
-    const id = String(order.id)
+    const id = textOf(order.id)
     const done = await busy.run('cancel', order.id, () => $http.get(api.shopApi.orderClose, { id: order.id }))
     if (!done) {
       // the member's own cancel was refused: the order's window still ends in a cancel of the page's own
@@ -94,7 +95,7 @@ export default definePage((ctx) => {
    * to by itself, never again.
    */
   function timeUp(order: Order): void {
-    const id = String(order.id)
+    const id = textOf(order.id)
     if (edition !== 'phone' || !onTop || settled.has(id)) return
     if (busy.isBusy('cancel', order.id)) {
       endedWhileCancelling.add(id)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import type { RecordedRequest } from '~test/fake-platform'
 import { createTestPage, envelope, flushPromises, heldReplies, routeBy, type TestPageOptions } from '~test/harness'
-import { listReply, minutesAgo, olderOrder, orders } from '~test/orders'
+import { deviceClockOff, listReply, minutesAgo, olderOrder, orders, wrongDeviceClocks } from '~test/orders'
 import orderSearch from './search'
 
 const editions: Edition[] = ['phone', 'web']
@@ -89,6 +89,14 @@ describe.each(editions)('the %s order search', (edition) => {
       [600, '待付款'],
       [undefined, '待发货'],
     ])
+  })
+
+  it.each(wrongDeviceClocks)('counts 900 s for an order created 5 minutes ago on the backend while the device clock is %s', async (_, minutes) => {
+    const { page } = await open(edition, '/pages/order/search?keyword=', {
+      http: routeBy({ '/order/list': () => listReply(edition, [olderOrder(1, { order_status: 0, created_at: minutesAgo(5) })]) }),
+      ...deviceClockOff(minutes),
+    })
+    expect(page.cards.map((c) => c.countDown)).toEqual([900])
   })
 
   it('cancels two orders ending in the same second by a request each, once, and reloads 500 ms after a cancel', async () => {

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { textOf } from '@/lib/json'
 import { definePage } from '@/services/page'
 import type { Order } from '@/services/records'
 import { createBusyActions, createOrderList, orderRoutes } from './actions'
@@ -48,7 +49,7 @@ export default definePage((ctx) => {
 
   /** The end of an unpaid order's payment window: every order is cancelled by its own request, once. */
   function timeUp(order: Order): void {
-    const id = String(order.id)
+    const id = textOf(order.id)
     if (!onTop || closing.has(id)) return
     closing.add(id)
     void cancelOrder(order)

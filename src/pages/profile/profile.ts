@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { outsideRoute } from '@/config/routes'
-import { isJsonRecord, readJsonRecord, writeJson } from '@/lib/json'
+import { isJsonRecord, readJsonRecord, textOf, writeJson } from '@/lib/json'
 import { ownCopy } from '@/lib/freeze'
 import { toInt } from '@/lib/numbers'
 import { isConnectionFailure } from '@/services/http'
@@ -10,8 +10,6 @@ import type { Member } from '@/services/records'
 
 /** A count of the member record: a whole number of 0 or more (missing, text that is no number: 0). */
 const countOf = (value: unknown): number => Math.max(0, toInt(value))
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** Where the cover stands when the finger is `distance` px below where it began, having stood at `offset`. */
 export function coverOffset(distance: number, offset: number): number {

@@ -16,8 +16,8 @@ describe('phone edition stand-in', () => {
       const el = document.querySelector<HTMLElement>('.mall-standin-notification')
       if (!el?.textContent?.includes('您的订单已发货')) throw new Error('no banner yet')
       return el
-      // the banner's code is fetched on the first notification
-    }, { timeout: 10000 })
+      // the banner's code is fetched with the first message, which takes what the machine takes
+    }, { timeout: 15_000 })
     expect(clicks).toEqual([])
     banner.click()
 

@@ -4,6 +4,7 @@ import { toInt } from '@/lib/numbers'
 import { appendQuery } from '@/lib/query'
 import type { PagePath } from '@/config/routes'
 import { shownAmount, type PreviewProduct } from './amounts'
+import { textOf } from '@/lib/json'
 
 const productPath = '/pages/product/product' satisfies PagePath
 
@@ -19,7 +20,6 @@ export interface GoodsRow {
   price: string
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const productRoute = (id: unknown) => appendQuery(productPath, { id: textOf(id) })
 
 /** The row in the edition's naming: phone sku picture, gift tag, attributes and sku price; web picture rule, name and price. */

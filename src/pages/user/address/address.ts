@@ -6,6 +6,7 @@ import { addressLine, confirmAddressDelete, isDefaultAddress, type Address } fro
 import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
 import type { PagedList } from '@/services/types'
+import { textOf } from '@/lib/json'
 
 export const addressEditorPath = '/pages/user/address/manage' satisfies PagePath
 
@@ -15,8 +16,6 @@ export const addressEditorPath = '/pages/user/address/manage' satisfies PagePath
  * record when it shows again.
  */
 export const addressPickRoute = appendQuery('/pages/user/address/address' satisfies PagePath, { source: 1 })
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** One row as the list shows it, with the record it was loaded as. */
 export interface AddressRow {

@@ -4,6 +4,7 @@ import type { Edition } from '@/edition'
 import { errorText } from '@/lib/errorText'
 import { confirmAddressDelete, flagSet, isAddressMobile, type Address, type RegionChoice } from '@/services/address'
 import { definePage } from '@/services/page'
+import { textOf } from '@/lib/json'
 
 /** The editor's record: an address in the edition's naming while it is filled in, with the picker's fields. */
 export type AddressForm = RegionChoice & Record<string, unknown>
@@ -14,8 +15,6 @@ export type FormField = 'name' | 'mobile' | 'detail' | 'address'
 export const streetField = (edition: Edition): FormField => (edition === 'phone' ? 'detail' : 'address')
 
 export const defaultFlagField = (edition: Edition) => (edition === 'phone' ? 'is_default' : 'isdefault')
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The add form: nothing typed and no region chosen yet. */
 export function emptyForm(edition: Edition): AddressForm {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Edition } from '@/edition'
 import { firstGoodsTitle, offerLines, productNameLines, ticketOf, validity, type CouponRecord } from '@/services/coupon'
 import { createTestPage, envelope, heldReplies, routeBy } from '~test/harness'
-import type { RecordedRequest } from '~test/fake-platform'
+import { FAKE_START, type RecordedRequest } from '~test/fake-platform'
+import { deviceClockOff } from '~test/orders'
 import coupon from './coupon'
 
 const now = 1_700_000_000
@@ -131,6 +132,18 @@ describe.each<Edition>(['phone', 'web'])('the %s coupon list', (edition) => {
     expect(opened.page.coupons.list).toHaveLength(20)
     expect(listRequests(opened.platform.http.requests).map((q) => q.page)).toEqual(['1', '2', '2', '1'])
     expect(opened.platform.ui.toastTitles()).toHaveLength(1)
+  })
+
+  it.each([
+    ['ahead: one that ends in 10 minutes is still good', 120, 600, { look: 'unused', canUse: true }],
+    ['behind: one that ended 10 minutes ago has expired', -60, -600, { look: 'expired', canUse: false }],
+  ])('tells a coupon by the backend’s clock with the device clock %s', async (_case, minutes, endsIn, ticket) => {
+    const ticketRecord = record(0, FAKE_START / 1000 + endsIn)
+    const opened = await createTestPage(edition, '/pages/user/coupon/coupon', coupon, {
+      http: routeBy({ '/card/list': () => envelope(edition, 200, '', { data: [ticketRecord] }) }),
+      ...deviceClockOff(minutes),
+    })
+    expect(opened.page.ticket(ticketRecord)).toEqual(ticket)
   })
 
   it('sends 去使用 to the edition target', async () => {

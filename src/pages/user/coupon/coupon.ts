@@ -62,7 +62,7 @@ export default definePage((ctx) => {
       loading.value = true
       return getMyCouponList()
     },
-    ticket: (record: CouponRecord) => ticketOf(record, Math.floor(ctx.platform.clock.now() / 1000)),
+    ticket: (record: CouponRecord) => ticketOf(record, Math.floor(ctx.services.serverTime.now() / 1000)),
     /** "去使用": the coupon's products on the phone, its product on the web */
     use(record: CouponRecord) {
       const coupon = record.coupon ?? {}

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { homePath, type PagePath } from '@/config/routes'
 import { orderStatusText } from '@/config/constData'
-import { isJsonRecord } from '@/lib/json'
+import { isJsonRecord, textOf } from '@/lib/json'
 import { errorText } from '@/lib/errorText'
 import { exactId, toExactInt, toInt, toNumber } from '@/lib/numbers'
 import { appendQuery } from '@/lib/query'
@@ -10,8 +10,6 @@ import { definePage } from '@/services/page'
 import type { Order } from '@/services/records'
 
 const orderDetailPath = '/pages/order/detail' satisfies PagePath
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** "微信" for 1, "支付宝" for 2 (also as text), "余额" for anything else. */
 export function payTypeText(payType: unknown): string {

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { deepFreeze, ownCopy } from '@/lib/freeze'
-import { isJsonRecord } from '@/lib/json'
+import { isJsonRecord, textOf } from '@/lib/json'
 import { compareMoney } from '@/lib/money'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
@@ -20,8 +20,7 @@ export interface WalletLogEntry {
 
 export const walletTabs: readonly { title: string }[] = deepFreeze([{ title: '使用明细' }, { title: '发放明细' }])
 
-const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+const shown = textOf
 
 /** The balance as received; "0" for none, an empty text or the number 0 (the text "0.00" stays). */
 export function balanceText(price: unknown): string {

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { homePath } from '@/config/routes'
 import { memberUpdatePath } from '@/api'
+import { textOf } from '@/lib/json'
 import { formatUnix } from '@/lib/time'
 import { definePage } from '@/services/page'
 import type { Member } from '@/services/records'
@@ -104,7 +105,7 @@ export default definePage((ctx) => {
     /** the phone crops the new avatar itself; the web takes the chosen picture as it is */
     cropper: phone,
     avatarSrc: computed(() => profileInfo.value.avatar || $mAssetsPath.headImg),
-    selectedGender: computed(() => String(profileInfo.value.gender ?? '')),
+    selectedGender: computed(() => textOf(profileInfo.value.gender)),
     onLoad: () => getMemberInfo(),
     getMemberInfo,
     fillName(name: string) {
