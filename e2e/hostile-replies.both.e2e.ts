@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { editionOf, expect, pageQueries, signedIn, test, urlOf, type Edition } from './support'
+import { editionOf, expect, pageQuery, signedIn, test, urlOf, type Edition } from './support'
 import { editionPages } from '../src/config/routes'
 
 type Json = unknown
@@ -76,7 +76,7 @@ for (const edition of editions) {
       for (const [name, change] of Object.entries(hostile)) {
         await page.unrouteAll({ behavior: 'wait' })
         await answerWith(page, change)
-        await page.goto(urlOf(edition, `${path}${pageQueries[path] ?? ''}`))
+        await page.goto(urlOf(edition, `${path}${pageQuery(edition, path)}`))
         if (edition === 'phone') await page.reload()
         await expect(page.locator('section.mk-page:visible').first()).toBeVisible()
         await page.waitForLoadState('networkidle')

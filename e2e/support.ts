@@ -52,13 +52,36 @@ export const tabBar = (page: Page) => page.getByRole('navigation', { name: '标�
 export const pageOf = (page: Page, path: string) => page.locator(`section.mk-page[data-page="${path}"]`)
 
 /** Query values that give a page a record of the stand-in to show; the others open without any. */
-export const pageQueries: Record<string, string> = {
+export const pageQueries: Record<string, string | Record<Edition, string>> = {
   '/pages/product/product': '?id=2002',
   '/pages/order/detail': '?id=104',
   '/pages/order/shipping/shipping': '?id=104',
   '/pages/notify/list': '?type=1',
   '/pages/article/detail': '?id=1',
   '/pages/index/notice/detail': '?id=501',
+  '/pages/user/money/pay': '?id=101',
+  '/pages/user/money/success': '?order_id=104',
+  '/pages/user/coupon/detail': '?id=1',
+  '/pages/set/helper/detail': '?id=2',
+  '/pages/set/feedback/detail': '?id=1',
+  '/pages/set/about/detail': { phone: '?key=userprivacy&title=用户协议', web: '?key=14&title=用户协议' },
+}
+
+/** The query of `pageQueries` that the page takes in the edition ("" for none). */
+export function pageQuery(edition: Edition, path: string): string {
+  const query = pageQueries[path] ?? ''
+  return typeof query === 'string' ? query : query[edition]
+}
+
+/** Opens a page of the edition by its address, with its record where it shows one, and waits until its first replies are drawn. */
+export async function visitPage(page: Page, edition: Edition, path: string): Promise<void> {
+  await page.goto(urlOf(edition, `${path}${pageQuery(edition, path)}`))
+  // a load of its own for each page: on the phone the address differs in its fragment only
+  if (edition === 'phone') await page.reload()
+  // a page meant for visitors (registration) sends a member on: some page is shown either way
+  await expect(page.locator('section.mk-page:visible').first()).toBeVisible()
+  // the page's first replies come and are drawn
+  await page.waitForLoadState('networkidle')
 }
 
 export async function resetBackend(request: APIRequestContext): Promise<void> {

@@ -227,6 +227,20 @@ describe('mkParser', () => {
   })
 
   it.each([
+    ['beside text', `<p>步骤一</p><img src="${picture}">`, ''],
+    ['with an alt of its own', `<img src="${picture}" alt="下单示意">`, '下单示意'],
+    ['named by its title', `<img src="${picture}" title="示意图">`, null],
+    ['in a link that has text', `<a href="/pages/index/index"><img src="${picture}">首页</a>`, ''],
+    ['beside a named picture in one link', `<a href="/pages/index/index"><img src="${picture}" alt="首页"><img src="${picture}"></a>`, ''],
+    ['all that a link holds', `<a href="/pages/index/index"><img src="${picture}"></a>`, null],
+    ['of an image map', `<img src="${picture}" usemap="#m"><map name="m"><area shape="default" href="/pages/index/index" alt="首页"></map>`, null],
+  ])('gives a picture %s the alt %j', async (_case, html, alt) => {
+    const screen = await mountWithMall(mkParser, { props: { html } })
+    const images = [...body(screen).querySelectorAll('img')]
+    expect(images.at(-1)!.getAttribute('alt')).toBe(alt)
+  })
+
+  it.each([
     [{ 'lazy-load': true }, 'lazy'],
     [{ lazyLoad: false }, null],
   ])('with %j gives images loading=%s', async (props, loading) => {

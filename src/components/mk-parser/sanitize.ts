@@ -124,6 +124,29 @@ export interface SanitizeOptions {
   lazyLoad?: boolean
 }
 
+const namedBy = ['alt', 'title', 'aria-label', 'aria-labelledby']
+const hasName = (element: Element) => namedBy.some((name) => element.getAttribute(name)?.trim())
+
+// What else names a link beside the picture in it: its text, its own label, or another picture's alt.
+function linkNamedWithout(link: Element, image: Element): boolean {
+  if (link.textContent?.trim() || hasName(link)) return true
+  return [...link.querySelectorAll('img')].some((other) => other !== image && other.getAttribute('alt')?.trim())
+}
+
+/**
+ * A picture the backend sent without any name illustrates the text around it: an empty alt keeps a screen
+ * reader from spelling out its file name. Not where the picture is all that names its link (the link would be
+ * left without a name), nor in an image map, whose picture is the control.
+ */
+function markIllustrations(body: Element): void {
+  for (const image of body.querySelectorAll('img:not([alt])')) {
+    if (hasName(image) || image.hasAttribute('usemap')) continue
+    const link = image.closest('a')
+    if (link && !linkNamedWithout(link, image)) continue
+    image.setAttribute('alt', '')
+  }
+}
+
 /** Backend HTML made safe to show: no scripts, no event attributes, no forms or styles that reach the page. */
 export function sanitizeHtml(html: string, options: SanitizeOptions): string {
   const own = instance()
@@ -143,5 +166,6 @@ export function sanitizeHtml(html: string, options: SanitizeOptions): string {
     table.replaceWith(frame)
     frame.append(table)
   }
+  markIllustrations(body)
   return body.innerHTML
 }

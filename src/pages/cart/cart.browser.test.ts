@@ -27,11 +27,11 @@ const shelf: Spec[] = [
   [15, '信封', 1, 9, 1, '0.20'],
 ]
 
-async function mountCart(specs: Spec[] = shelf, options: { edition?: Edition; storage?: Record<string, string> } = {}) {
+async function mountCart(specs: Spec[] = shelf, options: { edition?: Edition; storage?: Record<string, string>; props?: string } = {}) {
   const updates: unknown[] = []
   const deletes: unknown[] = []
   const http = routeBy({
-    '/shop/cart/list': () => envelope('phone', 200, '', { data: specs.map(phoneRow) }),
+    '/shop/cart/list': () => envelope('phone', 200, '', { data: specs.map((spec) => ({ ...phoneRow(spec), props: options.props ?? '' })) }),
     '/shop/cart/updateNum': (req) => {
       updates.push(req.body)
       return envelope('phone', 200, '')
@@ -295,11 +295,13 @@ describe("the phone cart's SKU popup", () => {
   })
 })
 
-it.each<[Edition, string]>([
-  ['phone', 'BUTTON'],
-  ['web', 'SPAN'],
-])('offers the SKU text of the %s cart as a control only where the chooser can open', async (edition, tag) => {
-  const { rows } = await mountCart([[12, '中性笔', 1, 9, 2, '10.10']], { edition })
+it.each<[Edition, string, string]>([
+  ['phone', '黑色', 'BUTTON'],
+  // an empty text is nothing to see, so nothing to reach by keys either
+  ['phone', '', 'SPAN'],
+  ['web', '黑色', 'SPAN'],
+])('offers the SKU text %j of the %s cart as a control only where the chooser can open and it shows', async (edition, props, tag) => {
+  const { rows } = await mountCart([[12, '中性笔', 1, 9, 2, '10.10']], { edition, props })
   await expect.poll(() => rows().elements()).toHaveLength(1)
   const attr = rows().first().element().querySelector('.cart-row__attr')!
   expect(attr.tagName).toBe(tag)

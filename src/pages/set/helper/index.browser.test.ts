@@ -66,6 +66,18 @@ describe('the web FAQ list view', () => {
   })
 })
 
+describe.each(['phone', 'web'] as const)('the %s FAQ list view', (edition) => {
+  it('gives an entry without a title a row of its own that a member can find by name and open', async () => {
+    const screen = await mountTestPage(edition, '/pages/set/helper/index', helper, helperView, {
+      http: routeBy({ '/common/helper/list': () => envelope(edition, 200, '', [...entries, { id: 3, title: '', content: '<p>没有标题的帮助</p>' }]) }),
+    })
+    await userEvent.click(screen.getByRole('button', { name: '（无标题）' }))
+    if (edition === 'web') await userEvent.click(screen.getByText('没有标题的帮助'))
+    await flushPromises()
+    expect(screen.opened.stack.stack.at(-1)).toMatchObject({ path: '/pages/set/helper/detail', query: { id: '3' } })
+  })
+})
+
 describe.each([
   ['the phone about-detail page', 'phone', '/pages/set/about/detail?key=userprivacy&title=用户协议', aboutDetail, aboutDetailView, '/config/detail', { value: hostile }, ''],
   ['the web about-detail page', 'web', '/pages/set/about/detail?key=14&title=用户协议', aboutDetail, aboutDetailView, '/common/helper/detail', { id: 14, title: '用户协议', content: hostile }, ''],

@@ -7,6 +7,7 @@ const entries = [
   { id: 1, title: '如何下单？', content: '<p>下单</p>' },
   { id: 2, title: '退款 & 售后 #说明', content: '<p>售后</p>' },
   { id: '3', content: '<p>无标题</p>' },
+  { id: 4, title: '  ', content: '<p>空白标题</p>' },
 ]
 
 describe.each(editions)('the FAQ list of the %s edition', (edition) => {
@@ -16,7 +17,7 @@ describe.each(editions)('the FAQ list of the %s edition', (edition) => {
   it('lists the entries whole, in reply order, and opens each by its id', async () => {
     const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, title: `问题${i + 1}` }))
     const opened = await open([...entries, ...many])
-    expect(opened.page.rows.map((row) => row.title)).toEqual(['如何下单？', '退款 & 售后 #说明', '', ...many.map((row) => row.title)])
+    expect(opened.page.rows.map((row) => row.title)).toEqual(['如何下单？', '退款 & 售后 #说明', '（无标题）', '（无标题）', ...many.map((row) => row.title)])
     expect(opened.platform.http.requests.map((req) => req.query)).toEqual([{}])
     await opened.page.open(opened.page.helperList[1])
     await flushPromises()

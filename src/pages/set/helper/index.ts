@@ -3,6 +3,14 @@ import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
 import { shownText, type HelpEntry } from '../records'
 
+/** what a row without a title of its own reads, so that it still has a name to be found and tapped by */
+export const untitled = '（无标题）'
+
+const titleOf = (entry: HelpEntry) => {
+  const title = shownText(entry.title)
+  return title.trim() ? title : untitled
+}
+
 const isEntry = (row: unknown): row is HelpEntry => typeof row === 'object' && row !== null && !Array.isArray(row)
 
 export default definePage((ctx) => {
@@ -17,7 +25,7 @@ export default definePage((ctx) => {
   return {
     helperList,
     /** the entries with their texts as shown */
-    rows: computed(() => helperList.value.map((entry) => ({ entry, title: shownText(entry.title), content: shownText(entry.content) }))),
+    rows: computed(() => helperList.value.map((entry) => ({ entry, title: titleOf(entry), content: shownText(entry.content) }))),
     loading,
     activeNames,
     async onLoad() {
