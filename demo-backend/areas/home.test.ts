@@ -31,7 +31,7 @@ describe('the phone home of the stand-in', () => {
   })
 
   it.each([
-    [12, 9],
+    [12, 10],
     [14, 0],
     [999, 0],
   ])('answers the feed of category %s with its %s products', async (category, count) => {
