@@ -17,7 +17,7 @@ export const sharedPlugins = (): PluginOption[] => [
 
 // Vant's styles are imported by the component resolver while files are transformed, which the dependency
 // scan cannot see; found later they make Vite reload the page (and, in browser tests, the running tests).
-const vantStyles = ['action-bar', 'action-bar-button', 'action-bar-icon', 'action-sheet', 'badge', 'button', 'cell', 'cell-group', 'checkbox', 'collapse', 'collapse-item', 'dialog', 'field', 'icon', 'image-preview', 'loading', 'notify', 'overlay', 'picker', 'popup', 'pull-refresh', 'radio', 'radio-group', 'rate', 'search', 'swipe', 'swipe-item', 'switch', 'tab', 'tabs', 'toast']
+export const vantStyles = ['action-bar', 'action-bar-button', 'action-bar-icon', 'action-sheet', 'badge', 'button', 'cell', 'cell-group', 'checkbox', 'collapse', 'collapse-item', 'dialog', 'field', 'icon', 'image-preview', 'loading', 'notify', 'overlay', 'picker', 'popup', 'pull-refresh', 'radio', 'radio-group', 'rate', 'search', 'swipe', 'swipe-item', 'switch', 'tab', 'tabs', 'toast']
 export const appDeps = [
   'vue',
   'vant',

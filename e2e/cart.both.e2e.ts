@@ -165,6 +165,8 @@ test('only a row on sale can be selected: a row without a product status counts 
   const cart = await openCart(page, edition)
   const shelf = cart.getByRole('checkbox', { name: '<b>特价</b> 桌面三层文件收纳架' })
   await expect(shelf).toBeVisible()
+  // a forced tap lands wherever the row is: clear of the footer that stands over the list's bottom
+  await shelf.evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await shelf.click({ force: true })
   await expect(shelf).not.toBeChecked()
   await expect(cart.getByRole('button', { name: '结算(0)' })).toBeVisible()

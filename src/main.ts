@@ -15,6 +15,7 @@ import { createServices } from '@/services'
 import { mallKey } from '@/services/context'
 import '@/static/style/base.css'
 import '@/static/style/theme.css'
+import '@/static/style/widgets.css'
 
 const edition: Edition = import.meta.env.MODE === 'phone' ? 'phone' : 'web'
 const config = createEnvConfig(import.meta.env, import.meta.env.PROD, { edition, origin: window.location.origin })
@@ -23,6 +24,8 @@ const platform =
   edition === 'phone'
     ? createPhonePlatform({ version: pageConfig.version?.name ?? '', name: pageConfig.appName ?? '' })
     : createBrowserPlatform({ wechatScript: { url: config.wechatJsUrl, integrity: config.wechatJsIntegrity } })
+// the edition's look starts at the document's root, where the library's toasts and dialogs are mounted too
+document.documentElement.classList.add(`mk-${edition}`)
 const tabBar = createTabBarState()
 const pinia = createPinia()
 

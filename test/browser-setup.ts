@@ -1,2 +1,3 @@
 import '@/static/style/base.css'
 import '@/static/style/theme.css'
+import '@/static/style/widgets.css'
