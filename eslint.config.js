@@ -43,8 +43,8 @@ export default [
     rules: { 'house/floors': 'error' },
   },
   {
-    // benchmarks report on the console
-    files: ['bench/**'],
+    // benchmarks and the test runner report on the console
+    files: ['bench/**', 'scripts/test.mjs'],
     rules: { 'no-console': 'off' },
   },
 ]

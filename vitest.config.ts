@@ -27,6 +27,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
+          // the first test of a file waits for the dev server to compile what it imports, which a loaded machine
+          // can stretch well past the default; no test here waits on the clock for its own sake
+          testTimeout: 60000,
           setupFiles: ['test/browser-setup.ts'],
           browser: {
             enabled: true,

@@ -419,6 +419,22 @@ describe('sandboxes', () => {
     expect(await logOf('road-2')).toEqual([])
   })
 
+  it('keeps a sandbox in use while many newer ones come and go', async () => {
+    const backend = createDemoBackend()
+    const login = await backend.app.request('/api/zemo/auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...asSandbox('long-road', 'header') },
+      body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
+    })
+    const { data } = (await login.json()) as { data: { access_token: string } }
+    const profile = () =>
+      backend.app.request('/api/zemo/user/info', { headers: { ...asSandbox('long-road', 'header'), authorization: `Bearer ${data.access_token}` } })
+    for (let round = 0; round < 3; round += 1) {
+      for (let other = 0; other < 600; other += 1) await backend.app.request('/api/zemo/common/adv/view', { headers: asSandbox(`short-${round}-${other}`, 'header') })
+      expect(((await (await profile()).json()) as { code: number }).code).toBe(200)
+    }
+  })
+
   it('treats a malformed sandbox name as none', async () => {
     const backend = createDemoBackend()
     await backend.app.request('/api/zemo/common/adv/view', { headers: { 'x-demo-sandbox': '../../etc' } })
