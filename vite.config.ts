@@ -9,11 +9,22 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackend } from './demo-backend/vite-plugin.ts'
 import { createEnvConfig } from './src/config/env.ts'
+import { inPhonePixels } from './src/lib/unit.ts'
 import { encodePageFiles } from './src/pages/page-files.ts'
+
+/** The widget library's sizes are phone pixels, as the app's own are: they follow the column where it is scaled up. */
+function widgetPhonePixels(): Plugin {
+  return {
+    name: 'mall-widget-phone-pixels',
+    enforce: 'pre',
+    transform: (code, id) => (/[\\/]vant[\\/]es[\\/][^?]+\.css(\?|$)/.test(id) ? { code: inPhonePixels(code), map: null } : null),
+  }
+}
 
 export const sharedPlugins = (): PluginOption[] => [
   vue(),
   Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  widgetPhonePixels(),
 ]
 
 // Vant's styles are imported by the component resolver while files are transformed, which the dependency

@@ -198,3 +198,34 @@ test('a cart that fails to load says so and offers to load again, keeping the ba
   await expect(cart.getByRole('listitem')).toHaveCount(6)
   await expect(cart.getByRole('button', { name: '重新加载' })).toHaveCount(0)
 })
+
+test('a long cart selects every row at once and totals a count change on its last row when the backend has taken it', async ({ page, request }, info) => {
+  const edition = editionOf(info)
+  const token = await signedIn(page, request, edition)
+  await cartCall(request, edition, token, 'clear')
+  // envelopes at 0.20 and clips at 18.80 by turns, each SKU a row of its own
+  for (let i = 0; i < 40; i += 1) await cartCall(request, edition, token, 'create', { sku_id: 500000 + i, product_id: i % 2 ? 9006 : 9002, count: 1 })
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/api/${prefixOf(edition)}/shop/cart/updateNum`, async (route) => {
+    await released
+    await route.continue()
+  })
+
+  const cart = await openCart(page, edition)
+  const rows = cart.getByRole('listitem')
+  await expect(rows).toHaveCount(40)
+  await cart.getByRole('checkbox', { name: '全选' }).click()
+  await expect(cart.getByText('合计:')).toHaveText('合计:￥380.00')
+  await expect(cart.getByRole('button', { name: '结算(40)' })).toBeVisible()
+  await expect(cart.getByRole('checkbox', { checked: true })).toHaveCount(41)
+
+  const last = rows.last()
+  await last.getByRole('button', { name: '增加' }).click()
+  await expect(last.getByRole('textbox', { name: '数量' })).toHaveValue('2')
+  await expect(cart.getByText('合计:')).toHaveText('合计:￥380.00')
+  release()
+  await expect(cart.getByText('合计:')).toHaveText('合计:￥398.80')
+  await expect(last.getByRole('checkbox')).toBeChecked()
+  await expect(rows.first().getByRole('checkbox')).toBeChecked()
+})

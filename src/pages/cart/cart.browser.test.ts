@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import type { Edition } from '@/edition'
 import { envelope, flushPromises, heldReplies, routeBy } from '~test/harness'
@@ -102,6 +102,49 @@ describe('the cart screen', () => {
     await userEvent.click(screen.getByRole('checkbox', { name: '全选' }))
     await expect.element(screen.getByText('合计:')).toHaveTextContent('合计:￥0.00')
     expect(['中性笔', '信封', '全选'].map(drawn)).toEqual([white, white, white])
+  })
+
+  it.each([
+    ['a row', '中性笔', 'Space'],
+    ['全选', '全选', 'Enter'],
+  ])('turns %s from the keyboard', async (_label, name, key) => {
+    const { screen } = await mountCart()
+    const box = screen.getByRole('checkbox', { name })
+    ;(box.element() as HTMLElement).focus()
+    await userEvent.keyboard(`{${key}}`)
+    await expect.element(box).toBeChecked()
+    await expect.element(screen.getByText('合计:')).not.toHaveTextContent('合计:￥0.00')
+  })
+
+  it('turns only the marks a tap changes in a long cart, down to its last row', async () => {
+    // every fifth row is short of stock, and stays as it is at a select-all
+    const long: Spec[] = Array.from({ length: 60 }, (_, i) => [100 + i, `文件夹 ${i + 1} 号`, 1, i % 5 === 4 ? 0 : 9, 1, '1.00'])
+    const { screen, rows } = await mountCart(long)
+    await expect.poll(() => rows().elements()).toHaveLength(60)
+    const list = screen.getByRole('list', { name: '购物车' }).element()
+    const changed: string[] = []
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement!
+        changed.push(`${record.type} ${record.attributeName ?? ''} ${target.closest('li')?.querySelector('a')?.textContent}`)
+      }
+    })
+    observer.observe(list, { subtree: true, attributes: true, childList: true, characterData: true })
+    onTestFinished(() => observer.disconnect())
+    const turned = (names: string[]) => names.map((name) => `attributes aria-checked ${name}`)
+
+    await userEvent.click(screen.getByRole('checkbox', { name: '全选' }))
+    await expect.element(screen.getByText('合计:')).toHaveTextContent('合计:￥48.00')
+    await flushPromises()
+    expect(changed.splice(0).sort()).toEqual(turned(long.filter((spec) => spec[3] > 0).map((spec) => spec[1])).sort())
+
+    const last = screen.getByRole('checkbox', { name: '文件夹 59 号' })
+    await expect.element(last).toBeChecked()
+    await userEvent.click(last)
+    await expect.element(last).not.toBeChecked()
+    await expect.element(screen.getByText('合计:')).toHaveTextContent('合计:￥47.00')
+    await flushPromises()
+    expect(changed).toEqual(turned(['文件夹 59 号']))
   })
 
   it('sends a typed whole number at once and shows the count again for anything else', async () => {
