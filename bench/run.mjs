@@ -29,29 +29,33 @@ function runApart(name) {
   })
 }
 
+/** Runs every bench file named, each apart, and prints their figures beside their budgets. */
+async function runAll() {
+  const started = Date.now()
+  const rows = []
+  if (files.length === 0) console.log('no benchmarks yet')
+  for (const name of files) {
+    console.log(`\n## ${name.replace('.bench.mjs', '')}`)
+    rows.push(...(await runApart(name)))
+  }
+
+  const shown = (value, unit) => (Number.isFinite(value) ? `${value} ${unit}` : '—')
+  const width = Math.max(0, ...rows.map((r) => r.name.length))
+  console.log(`\n## summary (${Math.round((Date.now() - started) / 1000)} s)`)
+  for (const r of rows) {
+    const mark = r.ok === null ? ' ' : r.ok ? '✓' : '✗'
+    const budget = r.budget === null ? '' : `budget ≤ ${shown(r.budget, r.unit)}`
+    console.log(`${mark} ${r.name.padEnd(width)}  ${shown(r.value, r.unit).padStart(10)}  ${budget}`)
+  }
+  const over = rows.filter((r) => r.ok === false)
+  console.log(over.length === 0 ? '\nevery figure is within its budget' : `\n${over.length} figure(s) over budget: ${over.map((r) => r.name).join(', ')}`)
+  if (over.length > 0) process.exitCode = 1
+}
+
 if (process.env.BENCH_FILE) {
   const { default: run } = await import(pathToFileURL(join(here, process.env.BENCH_FILE)).href)
   const returned = await run()
   process.send(Array.isArray(returned) ? returned : [], () => process.exit(0))
 } else {
-
-const started = Date.now()
-const rows = []
-if (files.length === 0) console.log('no benchmarks yet')
-for (const name of files) {
-  console.log(`\n## ${name.replace('.bench.mjs', '')}`)
-  rows.push(...(await runApart(name)))
-}
-
-const shown = (value, unit) => (Number.isFinite(value) ? `${value} ${unit}` : '—')
-const width = Math.max(0, ...rows.map((r) => r.name.length))
-console.log(`\n## summary (${Math.round((Date.now() - started) / 1000)} s)`)
-for (const r of rows) {
-  const mark = r.ok === null ? ' ' : r.ok ? '✓' : '✗'
-  const budget = r.budget === null ? '' : `budget ≤ ${shown(r.budget, r.unit)}`
-  console.log(`${mark} ${r.name.padEnd(width)}  ${shown(r.value, r.unit).padStart(10)}  ${budget}`)
-}
-const over = rows.filter((r) => r.ok === false)
-console.log(over.length === 0 ? '\nevery figure is within its budget' : `\n${over.length} figure(s) over budget: ${over.map((r) => r.name).join(', ')}`)
-if (over.length > 0) process.exitCode = 1
+  await runAll()
 }
