@@ -11,7 +11,7 @@ import type { PageModule } from '@/platform/pages/types'
 import { createServices } from '@/services'
 import { splitRoute } from '@/lib/query'
 import { definePage, type MallFirstRequest, type MallPage } from '@/services/page'
-import type { ApiResponse } from '@/services/types'
+import type { ApiResponse } from '@/records/reply'
 import { createFakePlatform, flushPromises, type FakeHttpHandler, type FakePlatform, type RecordedRequest } from './fake-platform'
 
 export { flushPromises }

@@ -1,6 +1,6 @@
 /** Order records for the order pages' tests, in the naming each page reads. */
 import type { Edition } from '@/edition'
-import type { Order } from '@/services/records'
+import type { Order } from '@/records'
 import { FAKE_START } from './fake-platform'
 import { envelope } from './harness'
 

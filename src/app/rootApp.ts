@@ -2,7 +2,7 @@ import { outsideRoute, type AppPageConfig } from '@/config/routes'
 import type { MallContext } from '@/services/context'
 import type { PushPort, SystemInfo } from '@/platform/ports'
 import { dropStalePendingProfile } from '@/services/pendingProfile'
-import type { ApiResponse } from '@/services/types'
+import type { ApiResponse } from '@/records/reply'
 import type { PhoneLaunchDeps, PushPayload } from './phoneLaunch'
 
 export type { AppUpdateInfo, PushPayload } from './phoneLaunch'

@@ -1,6 +1,7 @@
 import type { EarlyStart, PageQuery } from '@/platform/pages/types'
 import { buildQuery, type QueryRecord } from '@/lib/query'
-import type { ApiResponse, Http } from './types'
+import type { ApiResponse } from '@/records/reply'
+import type { Http } from './types'
 
 /** A page's first request, as data: a GET through `$http` of an endpoint with its values. */
 export interface FirstRequest {

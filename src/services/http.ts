@@ -4,7 +4,8 @@ import { errorText, genericErrorText } from '@/lib/errorText'
 import { appendQuery, type QueryRecord } from '@/lib/query'
 import type { ServerTime } from './serverTime'
 import { createToast } from './toast'
-import type { ApiResponse, Http, UploadedFile } from './types'
+import type { ApiResponse, UploadedFile } from '@/records/reply'
+import type { Http } from './types'
 
 export interface RequestConfig {
   /** the path as the caller gave it, without the base address */

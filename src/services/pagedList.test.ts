@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { isReactive, isRef, watch, nextTick } from 'vue'
-import type { ApiResponse, PagedList } from './types'
+import type { ApiResponse, PagedList } from '@/records/reply'
 import { createPagedList, listPageSize } from './pagedList'
 
 interface Row {

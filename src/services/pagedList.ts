@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { errorText } from '@/lib/errorText'
 import { recordsOf } from '@/lib/json'
-import type { ApiResponse, PagedList } from './types'
+import type { ApiResponse, PagedList } from '@/records/reply'
 
 /** A reply of exactly this many rows means there is another page. */
 export const listPageSize = 20

@@ -1,6 +1,20 @@
+import type { Edition } from '@/edition'
+import type { Endpoints } from '@/api'
+import type { EnvConfig } from '@/config/env'
 import type { RouteText } from '@/config/routes'
-import type { PaymentDeps } from './payment'
-import { paySuccessRoute } from './records'
+import type { Platform } from '@/platform/ports'
+import { paySuccessRoute } from '@/records'
+import type { Http, MallRouter } from './types'
+
+export interface PaymentDeps {
+  edition: Edition
+  platform: Platform
+  http: Http
+  api: Endpoints
+  router: MallRouter
+  config: EnvConfig
+  toast(text: string): void
+}
 
 /** `pay_type` of orderPay */
 export const PayType = { wechat: 1, alipay: 2, balance: 3 } as const

@@ -1,21 +1,6 @@
-import type { Edition } from '@/edition'
-import type { Endpoints } from '@/api'
-import type { EnvConfig } from '@/config/env'
-import type { Platform } from '@/platform/ports'
-import type { PayCalls } from './payCalls'
-import type { Http, MallRouter } from './types'
+import type { PayCalls, PaymentDeps } from './payCalls'
 
 export const wechatJsApiList = ['chooseWXPay', 'scanQRCode', 'updateAppMessageShareData', 'updateTimelineShareData']
-
-export interface PaymentDeps {
-  edition: Edition
-  platform: Platform
-  http: Http
-  api: Endpoints
-  router: MallRouter
-  config: EnvConfig
-  toast(text: string): void
-}
 
 export function createPayment(deps: PaymentDeps) {
   const { edition, platform, http, api } = deps

@@ -4,7 +4,7 @@ import { readJson, writeJson } from '@/lib/json'
 import { toInt } from '@/lib/numbers'
 import type { ThemeOption } from '@/config/constData'
 import type { Globals } from './types'
-import type { LoginResult } from './records'
+import type { LoginResult } from '@/records'
 
 export interface StoreDeps {
   pinia: Pinia

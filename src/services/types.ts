@@ -3,24 +3,7 @@ import type { Platform } from '@/platform/ports'
 import type { QueryRecord } from '@/lib/query'
 import type { ThemeOption } from '@/config/constData'
 import type { OutsideRoute, RouteText } from '@/config/routes'
-
-/** The reply envelope of every backend call. */
-export interface ApiResponse<T = unknown> {
-  code: number
-  msg?: string
-  message?: string
-  data?: T
-}
-
-export interface PagedList<T = unknown> {
-  data: T[]
-  current_page?: number
-}
-
-export interface UploadedFile {
-  url: string
-}
-
+import type { ApiResponse, UploadedFile } from '@/records/reply'
 
 export interface RequestOptions {
   /** no toast, no dialog and no token refresh: the caller alone hears of a failure */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
-import { readProduct, type Product, type SkuChoice } from '@/services/product'
+import { readProduct, type Product, type SkuChoice } from '@/records/product'
 import { createSkuChooser } from './attr-content'
 
 /** colours 11 白色, 12 蓝色 × sizes 21 M, 22 L; 11_22 has no stock and 12_22 is not in `spec_list` */

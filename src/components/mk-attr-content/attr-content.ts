@@ -12,7 +12,7 @@ import {
   type ProductSpec,
   type SkuChoice,
   type SpecAttr,
-} from '@/services/product'
+} from '@/records/product'
 
 export interface ChooserOptions {
   edition: Edition

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { readProduct } from '@/services/product'
+import { readProduct } from '@/records/product'
 import { mountWithMall } from '~test/mount'
 import mkImage from '../mk-image/index.vue'
 import mkAttrContent from './index.vue'

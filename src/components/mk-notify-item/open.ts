@@ -1,7 +1,7 @@
 import { outsideRoute } from '@/config/routes'
 import type { Edition } from '@/edition'
 import type { LogPort } from '@/platform/ports'
-import type { Notification } from '@/services/records'
+import type { Notification } from '@/records'
 import type { MallRouter } from '@/services/types'
 import { inAppRoute } from '../mk-parser/route'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import type { RegionChoice } from '@/services/address'
+import type { RegionChoice } from '@/records/address'
 import { envelope, routeBy } from '~test/harness'
 import { mountWithMall } from '~test/mount'
 import mkPickRegions from './index.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegionChoice } from '@/services/address'
+import type { RegionChoice } from '@/records/address'
 import { flushPromises } from '~test/fake-platform'
 import { createRegionPicker, readRegions } from './regions'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { toExactInt } from '@/lib/numbers'
-import { sameRegionId, type Region, type RegionChoice } from '@/services/address'
+import { sameRegionId, type Region, type RegionChoice } from '@/records/address'
 import { textOf } from '@/lib/json'
 
 /** province, city, district */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
-import { readProduct, type Product, type SkuChoice } from '@/services/product'
+import { readProduct, type Product, type SkuChoice } from '@/records/product'
 import { createTestMall, envelope, flushPromises, heldReplies, routeBy } from '~test/harness'
 import type { FakeHttpHandler } from '~test/fake-platform'
 import { barButtons, createProductDetail, recommendRows, screenFacts } from './product-detail'

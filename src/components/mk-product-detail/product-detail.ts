@@ -14,8 +14,8 @@ import {
   wholeCount,
   type Product,
   type SkuChoice,
-} from '@/services/product'
-import { checkoutRoute } from '@/services/records'
+} from '@/records/product'
+import { checkoutRoute } from '@/records'
 import { createPopupState, type PopupState } from '../mk-item-popup/popup-state'
 import { textOf } from '@/lib/json'
 

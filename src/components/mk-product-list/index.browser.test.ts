@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { listTile } from '@/services/productList'
+import { listTile } from '@/records/productList'
 import { mountWithMall } from '~test/mount'
 import mkProductAllList from '../mk-product-all-list/index.vue'
 import mkProductList from './index.vue'
 
-vi.mock(import('@/services/productList'), { spy: true })
+vi.mock(import('@/records/productList'), { spy: true })
 
 const phoneRow = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

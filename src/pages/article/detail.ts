@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { formatUnix } from '@/lib/time'
 import { definePage } from '@/services/page'
-import type { Article } from '@/services/records'
+import type { Article } from '@/records'
 
 const isRecord = (value: unknown): value is Article => typeof value === 'object' && value !== null && !Array.isArray(value)
 

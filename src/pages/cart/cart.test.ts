@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import { createTestPage, envelope, flushPromises, heldReplies, routeBy } from '~test/harness'
 import type { RecordedRequest } from '~test/fake-platform'
-import type { SkuChoice } from '@/services/product'
+import type { SkuChoice } from '@/records/product'
 import { isShortOfStock } from './cart-item'
 import cart from './cart'
 

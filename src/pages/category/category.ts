@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { readJson } from '@/lib/json'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
-import { categoryChildren, categoryId, categoryListRoute, categoryRows, type ProductCategory } from '@/services/productList'
+import { categoryChildren, categoryId, categoryListRoute, categoryRows, type ProductCategory } from '@/records/productList'
 
 /** The layouts that show the tree; any other value shows the search bar alone. */
 const treeLayouts = ['one_two_three_cover', 'one_two_three_text']

@@ -2,20 +2,19 @@ import { computed, ref, shallowRef } from 'vue'
 import {
   bannerRoute,
   hasId,
-  homeBasics,
   recordsOf,
   shownText,
   type Article,
   type Banner,
   type ConfigEntry,
-  type HomeShortcut,
   type HomeTab,
   type PhoneProduct,
   type SeckillEntry,
-} from '@/services/home'
+} from '@/records/home'
+import { homeBasics, type HomeShortcut } from './home-basics'
 import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
-import type { PagedList } from '@/services/types'
+import type { PagedList } from '@/records/reply'
 
 export const privacyKey = 'has_read_privacy'
 const homeTab: HomeTab = { id: 0, title: '首页' }

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { homeBasics, recordsOf, type HomeFloor, type HomeShortcut } from '@/services/home'
+import { homeBasics, type HomeShortcut } from './home-basics'
+import { recordsOf, type HomeFloor } from '@/records/home'
 import { definePage } from '@/services/page'
 
 const zones: HomeShortcut[] = [

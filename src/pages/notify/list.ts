@@ -2,8 +2,8 @@ import { ref } from 'vue'
 import { openNotification } from '@/components/mk-notify-item/open'
 import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
-import type { Notification } from '@/services/records'
-import type { PagedList } from '@/services/types'
+import type { Notification } from '@/records'
+import type { PagedList } from '@/records/reply'
 
 export default definePage((ctx) => {
   const { $http, $mRouter, $mStore, api } = ctx.services

@@ -3,8 +3,8 @@ import { openNotification } from '@/components/mk-notify-item/open'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
-import type { ArticleRow, Notification } from '@/services/records'
-import type { PagedList } from '@/services/types'
+import type { ArticleRow, Notification } from '@/records'
+import type { PagedList } from '@/records/reply'
 
 /** The four entries of the notification tab, in their two groups; each opens the list of its type. */
 export const notifyEntries = [

@@ -4,8 +4,8 @@ import { textOf } from '@/lib/json'
 import { appendQuery } from '@/lib/query'
 import type { MallPageContext } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
-import { cashierPath, type Order } from '@/services/records'
-import type { PagedList } from '@/services/types'
+import { cashierPath, type Order } from '@/records'
+import type { PagedList } from '@/records/reply'
 import { orderRows, type CardContext, type GoodsRow, type OrderAction, type OrderCard } from './cards'
 
 type Id = Order['id']

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createConstDataConfig } from '@/config/constData'
 import type { Edition } from '@/edition'
-import type { Order } from '@/services/records'
+import type { Order } from '@/records'
 import { detailFooterFor, detailView, discountAmount, listButtonsFor, listCard, orderRows, searchCard, type CardContext } from './cards'
 
 const now = 1_717_000_000_000

@@ -4,7 +4,7 @@ import { outsideImage } from '@/lib/imageUrl'
 import { parseJsonSafe, textOf } from '@/lib/json'
 import { floorToCent, formatMoney, fromCents, subtractMoney, type Cents } from '@/lib/money'
 import { toExactInt, toInt } from '@/lib/numbers'
-import { payWindowLeft, type Order, type OrderAddress, type OrderProduct } from '@/services/records'
+import { payWindowLeft, type Order, type OrderAddress, type OrderProduct } from '@/records'
 
 type Id = Order['id']
 

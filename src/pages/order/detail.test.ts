@@ -3,7 +3,7 @@ import type { Edition } from '@/edition'
 import { TransportError, type RecordedRequest } from '~test/fake-platform'
 import { createTestPage, envelope, flushPromises, heldReplies, reply, routeBy, type TestPageOptions } from '~test/harness'
 import { hostileName, phoneOrder, webOrder } from '~test/orders'
-import type { Order } from '@/services/records'
+import type { Order } from '@/records'
 import orderDetail from './detail'
 
 const editions: Edition[] = ['phone', 'web']

@@ -3,7 +3,7 @@ import { orderDeletePath } from '@/api'
 import { textOf } from '@/lib/json'
 import { toExactInt } from '@/lib/numbers'
 import { definePage } from '@/services/page'
-import type { Order } from '@/services/records'
+import type { Order } from '@/records'
 import { createBusyActions, createOrderList, orderRoutes } from './actions'
 import { listCard, type GoodsRow, type OrderAction, type OrderCard } from './cards'
 

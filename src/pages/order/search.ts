@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { textOf } from '@/lib/json'
 import { definePage } from '@/services/page'
-import type { Order } from '@/services/records'
+import type { Order } from '@/records'
 import { createBusyActions, createOrderList, orderRoutes } from './actions'
 import { searchCard, type GoodsRow, type OrderAction, type OrderCard } from './cards'
 

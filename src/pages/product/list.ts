@@ -2,8 +2,8 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { QueryRecord } from '@/lib/query'
 import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
-import type { ProductListItem } from '@/services/productList'
-import type { PagedList } from '@/services/types'
+import type { ProductListItem } from '@/records/productList'
+import type { PagedList } from '@/records/reply'
 import { listParams } from './list.request'
 
 export default definePage((ctx) => {

@@ -6,7 +6,7 @@ import { toInt } from '@/lib/numbers'
 import { isConnectionFailure } from '@/services/http'
 import { phoneStatusBar } from '@/services/globals'
 import { definePage } from '@/services/page'
-import type { Member } from '@/services/records'
+import type { Member } from '@/records'
 
 /** A count of the member record: a whole number of 0 or more (missing, text that is no number: 0). */
 const countOf = (value: unknown): number => Math.max(0, toInt(value))

@@ -6,7 +6,7 @@ import { toNumber } from '@/lib/numbers'
 import { phoneStatusBar } from '@/services/globals'
 import { definePage } from '@/services/page'
 import { dropPendingProfile, dropStalePendingProfile, livePendingProfile, type PendingProfile } from '@/services/pendingProfile'
-import type { LoginResult } from '@/services/records'
+import type { LoginResult } from '@/records'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''

@@ -3,7 +3,7 @@ import { homePath, type PagePath } from '@/config/routes'
 import { genericErrorText } from '@/lib/errorText'
 import { phoneStatusBar } from '@/services/globals'
 import { definePage } from '@/services/page'
-import type { LoginResult } from '@/services/records'
+import type { LoginResult } from '@/records'
 import type { AccountField } from './account-form.vue'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
 

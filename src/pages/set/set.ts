@@ -4,7 +4,7 @@ import type { ThemeOption } from '@/config/constData'
 import { ownCopy } from '@/lib/freeze'
 import { readJson } from '@/lib/json'
 import { definePage } from '@/services/page'
-import type { LoginResult } from '@/services/records'
+import type { LoginResult } from '@/records'
 
 const profilePath = '/pages/profile/profile'
 

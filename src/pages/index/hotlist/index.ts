@@ -2,9 +2,10 @@ import { computed, ref, shallowRef } from 'vue'
 import type { Edition } from '@/edition'
 import type { QueryRecord } from '@/lib/query'
 import { definePage } from '@/services/page'
-import { categoryId, categoryName, categoryRows, hotZoneTitle, type ProductCategory, type ProductListItem } from '@/services/productList'
-import { createOverlaidList, withRankBadges } from '@/services/promotionList'
-import type { PagedList } from '@/services/types'
+import { categoryId, categoryName, categoryRows, hotZoneTitle, type ProductCategory, type ProductListItem } from '@/records/productList'
+import { createOverlaidList } from '@/services/promotionList'
+import { withRankBadges } from '@/records/promotionList'
+import type { PagedList } from '@/records/reply'
 
 /** A drawer category: its id, its name and the page's choice mark. */
 export interface DrawerCategory {

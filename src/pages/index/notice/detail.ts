@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { formatUnix } from '@/lib/time'
-import { hasId, shownText, type Article } from '@/services/home'
+import { hasId, shownText, type Article } from '@/records/home'
 import { definePage } from '@/services/page'
 
 const isRecord = (value: unknown): value is Article => typeof value === 'object' && value !== null && !Array.isArray(value)

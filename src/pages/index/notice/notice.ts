@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
 import { isJsonRecord } from '@/lib/json'
 import { formatUnix } from '@/lib/time'
-import { noticeRoute, type Article } from '@/services/home'
+import { noticeRoute, type Article } from '@/records/home'
 import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
-import type { PagedList } from '@/services/types'
+import type { PagedList } from '@/records/reply'
 
 /** The mall's announcements, 20 a page. */
 export default definePage((ctx) => {

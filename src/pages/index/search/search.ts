@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { parseJsonSafe } from '@/lib/json'
 import type { StoragePort } from '@/platform/ports'
 import { definePage } from '@/services/page'
-import { keywordListRoute, replyRows, type ProductEntry } from '@/services/productList'
+import { keywordListRoute, replyRows, type ProductEntry } from '@/records/productList'
 
 const historyKey = 'OldKeys'
 /** the most keywords the history keeps */

@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { definePage } from '@/services/page'
-import type { SeckillEntry } from '@/services/productList'
-import { createOverlaidList, withDeadlines } from '@/services/promotionList'
-import type { PagedList } from '@/services/types'
+import type { SeckillEntry } from '@/records/productList'
+import { createOverlaidList } from '@/services/promotionList'
+import { withDeadlines } from '@/records/promotionList'
+import type { PagedList } from '@/records/reply'
 
 export default definePage((ctx) => {
   const { $http, api } = ctx.services

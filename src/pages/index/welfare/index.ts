@@ -3,7 +3,7 @@ import { errorText } from '@/lib/errorText'
 import { appendQuery } from '@/lib/query'
 import type { PagePath } from '@/config/routes'
 import { definePage } from '@/services/page'
-import { replyRows, welfareTypes, type ProductListItem, type WelfareType } from '@/services/productList'
+import { replyRows, welfareTypes, type ProductListItem, type WelfareType } from '@/records/productList'
 
 const welfareListPath = '/pages/index/welfare/list' satisfies PagePath
 

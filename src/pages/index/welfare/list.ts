@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import type { QueryRecord } from '@/lib/query'
 import { definePage } from '@/services/page'
-import type { ProductListItem } from '@/services/productList'
+import type { ProductListItem } from '@/records/productList'
 import { createOverlaidList } from '@/services/promotionList'
-import type { PagedList } from '@/services/types'
+import type { PagedList } from '@/records/reply'
 
 export default definePage((ctx) => {
   const { $http, api } = ctx.services

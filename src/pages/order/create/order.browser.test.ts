@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { checkoutRoute } from '@/services/records'
+import { checkoutRoute } from '@/records'
 import { envelope, flushPromises, heldReplies, routeBy } from '~test/harness'
 import { mountTestPage } from '~test/mount'
 import orderCreate from './order'

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { definePage } from '@/services/page'
-import { refundApplication, type Order, type RefundType } from '@/services/records'
+import { refundApplication, type Order, type RefundType } from '@/records'
 import { createBusyActions } from '../actions'
 import { routedRecord, shown } from '../cards'
 

@@ -1,6 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { definePage } from '@/services/page'
-import type { ReturnedProduct, ReturnShipment } from '@/services/records'
+import type { ReturnedProduct, ReturnShipment } from '@/records'
 import { createBusyActions } from '../actions'
 import { routedRecord, shown, type GoodsRow } from '../cards'
 

@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { definePage } from '@/services/page'
-import type { ExpressDetail } from '@/services/records'
+import type { ExpressDetail } from '@/records'
 import { isRecord, shown } from '../cards'
 
 const initial = (): ExpressDetail => ({ product: [], express: [] })

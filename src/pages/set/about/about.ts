@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { readJson } from '@/lib/json'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
-import type { Member } from '@/services/records'
+import type { Member } from '@/records'
 import { recordOf, shownText, type MerchantInfo } from '../records'
 
 export interface AboutEntry {

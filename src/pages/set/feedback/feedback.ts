@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { definePage } from '@/services/page'
-import type { UploadedFile } from '@/services/types'
+import type { UploadedFile } from '@/records/reply'
 import { recordOf, shownText } from '../records'
 
 /** Pictures a work order carries at the most. */

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { formatUnix } from '@/lib/time'
 import { createPagedList } from '@/services/pagedList'
 import { definePage } from '@/services/page'
-import type { PagedList } from '@/services/types'
+import type { PagedList } from '@/records/reply'
 import { recordOf, shownOrNone, shownText, type ConfigEntry, type FeedbackOrder } from '../records'
 
 /** the tabs: 客服微信, 问题工单 */

@@ -4,7 +4,7 @@ import { deepFreeze, ownCopy } from '@/lib/freeze'
 import { isJsonRecord } from '@/lib/json'
 import { fromCents, roundToCent } from '@/lib/money'
 import { definePage } from '@/services/page'
-import type { Member } from '@/services/records'
+import type { Member } from '@/records'
 
 /** The shortcuts; none of their routes has a page in either edition, so the page stack refuses them. */
 export const accountShortcuts: readonly { title: string; icon: string; url: string }[] = deepFreeze([

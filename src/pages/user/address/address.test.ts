@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
-import type { Address } from '@/services/address'
+import type { Address } from '@/records/address'
 import { definePage } from '@/services/page'
 import { createTestPage, envelope, flushPromises, heldReplies, routeBy, type TestPageOptions } from '~test/harness'
 import type { RecordedRequest } from '~test/fake-platform'

@@ -2,10 +2,11 @@ import { computed, ref, toRaw } from 'vue'
 import type { PagePath } from '@/config/routes'
 import { toInt } from '@/lib/numbers'
 import { appendQuery } from '@/lib/query'
-import { addressLine, confirmAddressDelete, isDefaultAddress, type Address } from '@/services/address'
+import { addressLine, isDefaultAddress, type Address } from '@/records/address'
+import { confirmAddressDelete } from './confirm-delete'
 import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
-import type { PagedList } from '@/services/types'
+import type { PagedList } from '@/records/reply'
 import { textOf } from '@/lib/json'
 
 export const addressEditorPath = '/pages/user/address/manage' satisfies PagePath

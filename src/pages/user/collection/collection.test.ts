@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
-import { listTile } from '@/services/productList'
+import { listTile } from '@/records/productList'
 import { createTestPage, envelope, heldReplies, routeBy } from '~test/harness'
 import type { RecordedRequest } from '~test/fake-platform'
 import collection from './collection'

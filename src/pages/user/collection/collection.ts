@@ -3,8 +3,8 @@ import { isJsonRecord } from '@/lib/json'
 import type { QueryRecord } from '@/lib/query'
 import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
-import { productRoute, type ProductEntry } from '@/services/productList'
-import type { ApiResponse, PagedList } from '@/services/types'
+import { productRoute, type ProductEntry } from '@/records/productList'
+import type { ApiResponse, PagedList } from '@/records/reply'
 
 type Id = number | string
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Edition } from '@/edition'
-import { firstGoodsTitle, offerLines, productNameLines, ticketOf, validity, type CouponRecord } from '@/services/coupon'
+import { firstGoodsTitle, offerLines, productNameLines, ticketOf, validity, type CouponRecord } from '@/records/coupon'
 import { createTestPage, envelope, heldReplies, routeBy } from '~test/harness'
 import { FAKE_START, type RecordedRequest } from '~test/fake-platform'
 import { deviceClockOff } from '~test/orders'

@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { deepFreeze, ownCopy } from '@/lib/freeze'
 import { appendQuery } from '@/lib/query'
-import type { CouponListType, CouponRecord } from '@/services/coupon'
-import { ticketOf } from '@/services/coupon'
+import type { CouponListType, CouponRecord } from '@/records/coupon'
+import { ticketOf } from '@/records/coupon'
 import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
-import { productRoute } from '@/services/productList'
-import type { PagedList } from '@/services/types'
+import { productRoute } from '@/records/productList'
+import type { PagedList } from '@/records/reply'
 
 export interface CouponTab {
   type: CouponListType

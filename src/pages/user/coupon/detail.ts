@@ -2,10 +2,10 @@ import { ref, shallowRef } from 'vue'
 import type { RouteText } from '@/config/routes'
 import { isJsonRecord } from '@/lib/json'
 import { toInt } from '@/lib/numbers'
-import type { Coupon } from '@/services/coupon'
+import type { Coupon } from '@/records/coupon'
 import { definePage } from '@/services/page'
-import { replyRows, type ProductListItem } from '@/services/productList'
-import type { ApiResponse } from '@/services/types'
+import { replyRows, type ProductListItem } from '@/records/productList'
+import type { ApiResponse } from '@/records/reply'
 
 const messageOf = (reply: ApiResponse): string => {
   const text = reply.msg ?? reply.message

@@ -6,7 +6,7 @@ import { dueCents, paySplit, shownAmount } from '@/pages/order/create/amounts'
 import { definePage } from '@/services/page'
 // the cashier brings the payment code with it, so a tap on pay waits for nothing more to come
 import { PayType } from '@/services/payCalls'
-import { paySuccessPath, payWindowLeft, type Member, type Order } from '@/services/records'
+import { paySuccessPath, payWindowLeft, type Member, type Order } from '@/records'
 import { createWechatAuth } from '@/services/wechatAuth'
 
 /** The pay-type switches: each method is offered only while its switch is 1. */

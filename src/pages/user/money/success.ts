@@ -7,7 +7,7 @@ import { exactId, toExactInt, toInt, toNumber } from '@/lib/numbers'
 import { appendQuery } from '@/lib/query'
 import { formatUnix } from '@/lib/time'
 import { definePage } from '@/services/page'
-import type { Order } from '@/services/records'
+import type { Order } from '@/records'
 
 const orderDetailPath = '/pages/order/detail' satisfies PagePath
 

@@ -5,8 +5,8 @@ import { compareMoney } from '@/lib/money'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
-import type { Member } from '@/services/records'
-import type { PagedList } from '@/services/types'
+import type { Member } from '@/records'
+import type { PagedList } from '@/records/reply'
 
 /** One movement of the wallet: a row of `creditsLog`. */
 export interface WalletLogEntry {

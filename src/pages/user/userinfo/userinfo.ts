@@ -4,7 +4,7 @@ import { memberUpdatePath } from '@/api'
 import { textOf } from '@/lib/json'
 import { formatUnix } from '@/lib/time'
 import { definePage } from '@/services/page'
-import type { Member } from '@/services/records'
+import type { Member } from '@/records'
 
 /** A choice of the gender radio group: its code as the backend keeps it, and its label. */
 export interface Gender {

@@ -3,7 +3,7 @@ import { splitRoute } from '@/lib/query'
 import {
   cashierPath, checkoutRoute, orderCreateRoute, paySuccessPath, paySuccessRoute, payWindowLeft,
   type BuyCheckout, type CheckoutPayload,
-} from './records'
+} from './index'
 
 describe('checkoutRoute', () => {
   it('builds the product page buy with its keys in order and an empty promo_code', () => {

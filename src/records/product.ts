@@ -2,7 +2,7 @@ import type { Edition } from '@/edition'
 import { outsideImage } from '@/lib/imageUrl'
 import { formatMoney, roundToCent } from '@/lib/money'
 import { toInt, toNumber } from '@/lib/numbers'
-import type { BuyCheckout } from './records'
+import type { BuyCheckout } from './index'
 import { textOf } from '@/lib/json'
 
 type Id = number | string

@@ -1,6 +1,5 @@
 import type { Edition } from '@/edition'
 import { toExactInt } from '@/lib/numbers'
-import type { MallPageContext } from './page'
 import { textOf } from '@/lib/json'
 
 type Id = number | string
@@ -78,15 +77,3 @@ export function addressLine(edition: Edition, address: Partial<Address>): string
 const addressMobile = /^(?:\+86|0086)?1[3-9]\d{9}$/
 
 export const isAddressMobile = (value: unknown): boolean => addressMobile.test(textOf(value))
-
-/** Asks whether to delete the address and, on confirm, deletes it: whether it is gone. The request layer tells of a refusal. */
-export async function confirmAddressDelete(ctx: MallPageContext, id: Id): Promise<boolean> {
-  const { confirm } = await ctx.platform.ui.showModal({ content: '确定要删除该收货地址吗' })
-  if (!confirm || ctx.page.isUnloaded()) return false
-  try {
-    await ctx.services.$http.post(ctx.services.api.userApi.addressDelete, { id })
-    return true
-  } catch {
-    return false
-  }
-}
