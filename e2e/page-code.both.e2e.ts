@@ -131,3 +131,34 @@ test('a deep link does not fetch the home page’s code; going home does', async
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
   expect(asked.filter((path) => path.endsWith('.js') && !before.has(path)).length).toBeGreaterThan(0)
 })
+
+const landings = [
+  { ...routes[1], api: 'shop/detail' },
+  { ...routes[2], api: 'shop/list' },
+]
+
+for (const { name, route, api, shown } of landings) {
+  for (const member of [false, true]) {
+    test(`landing on ${name} ${member ? 'signed in' : 'signed out'}, its first request is asked for once, with the member’s token if any${member ? '' : ', before the main entry has come'}`, async ({ page, request }, info) => {
+      const edition = editionOf(info)
+      const token = member ? await signedIn(page, request, edition) : undefined
+      const { boot, entry } = await startScripts(page)
+      const sent: (string | undefined)[] = []
+      page.on('request', (asked) => {
+        if (new URL(asked.url()).pathname === `/api/${prefixOf(edition)}/${api}`) sent.push(asked.headers().authorization)
+      })
+      const scripts = scriptsAsked(page)
+      const entryHeld = await hold(page, (path) => path === entry)
+      await page.goto(urlOf(edition, route), { waitUntil: 'commit' })
+      // the boot script has run: it has asked for the page's code
+      await expect.poll(() => scripts.filter((path) => path.endsWith('.js') && path !== boot && path !== entry).length).toBeGreaterThan(0)
+      if (!member) await expect.poll(() => sent).toEqual([undefined])
+      expect(entryHeld.asked).toEqual([entry])
+      await entryHeld.release()
+      await shown(page, edition)
+      await page.waitForLoadState('networkidle')
+      expect(sent).toEqual([token === undefined ? undefined : `Bearer ${token}`])
+      expect(await loggedRequests(request, `/${prefixOf(edition)}/${api}`)).toHaveLength(1)
+    })
+  }
+}

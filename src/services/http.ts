@@ -1,7 +1,7 @@
 import type { EditionProfile } from '@/edition'
 import { TransportError, type HttpMethod, type Platform, type TransportReply } from '@/platform/ports'
 import { errorText, genericErrorText } from '@/lib/errorText'
-import { appendQuery, type QueryRecord } from '@/lib/query'
+import { requestAddress, type QueryRecord } from '@/lib/query'
 import type { ServerTime } from './serverTime'
 import { createToast } from './toast'
 import type { ApiResponse, UploadedFile } from '@/records/reply'
@@ -259,8 +259,7 @@ export function createHttp(deps: HttpDeps): MallHttp {
     const token = storage.getItem('accessToken') ?? ''
     const config: RequestConfig = { ...request, sentWith: token, signIn: request.signIn ?? session.signInId() }
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {}
-    const path = config.query ? appendQuery(config.url, config.query) : config.url
-    const url = baseUrl + path
+    const url = requestAddress(baseUrl, config.url, config.query)
     let reply: TransportReply
     try {
       reply = config.upload
