@@ -115,6 +115,13 @@ describe.each<Edition>(['phone', 'web'])('the product page in the %s edition', (
     }
   })
 
+  it('draws its sheets only when first opened', async () => {
+    const screen = await openPage(edition, shirt())
+    expect(screen.container.querySelector('.mk-attr-content, .mk-product-detail__param-list')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '加入购物车' }))
+    await expect.element(screen.getByRole('dialog', { name: '购买类型' }).getByRole('button', { name: '确定' })).toBeVisible()
+  })
+
   it('adds a chosen SKU to the cart and the tab badge follows', async () => {
     const screen = await openPage(edition, shirt())
     await userEvent.click(screen.getByRole('button', { name: '加入购物车' }))
