@@ -15,7 +15,7 @@ import {
   type Product,
   type SkuChoice,
 } from '@/records/product'
-import { checkoutRoute } from '@/records'
+import { checkoutRoute, type BuyCheckout } from '@/records'
 import { createPopupState, type PopupState } from '../mk-item-popup/popup-state'
 import { textOf } from '@/lib/json'
 
@@ -183,7 +183,7 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
 
   function buy(choice: SkuChoice): void {
     const record = product()
-    const payload = {
+    const payload: BuyCheckout = {
       type: buyType(record, isPointExchange.value),
       skuName: choice.skuName,
       sku_id: choice.skuId,
