@@ -37,7 +37,7 @@ describe('checkoutRoute', () => {
   it('carries a skuName holding "&", "#", "%", "+", "=" and blanks intact', () => {
     const payload: BuyCheckout = { type: 'buy_now', skuName: 'A&B #1 100% a+b=c', sku_id: '7', number: 1, product_id: '3' }
     const { query } = splitRoute(checkoutRoute(payload, 'x y'))
-    expect(JSON.parse(query.data)).toEqual(payload)
+    expect(JSON.parse(query.data!)).toEqual(payload)
     expect(query.promo_code).toBe('x y')
   })
 })
