@@ -4,11 +4,11 @@ import { expect, test, editionOf, loggedRequests, pageOf, prefixOf, pushRoute, s
 /** What index.html names: the boot script (run as soon as it has come), the main entry and all its files. */
 async function startScripts(page: Page): Promise<{ boot: string; entry: string; named: Set<string> }> {
   const html = await (await page.request.get('/')).text()
-  const scripts = [...html.matchAll(/<script\b([^>]*)\ssrc="([^"]+)"/g)].map(([, attrs, src]) => ({ src, async: /\basync\b/.test(attrs) }))
+  const scripts = [...html.matchAll(/<script\b([^>]*)\ssrc="([^"]+)"/g)].map(([, attrs, src]) => ({ src, async: /\basync\b/.test(attrs!) }))
   const boot = scripts.find((script) => script.async)?.src
   const entry = scripts.find((script) => !script.async)?.src
   expect(boot && entry, 'index.html names a boot script and a main entry').toBeTruthy()
-  return { boot: boot!, entry: entry!, named: new Set([...html.matchAll(/\s(?:src|href)="(\/assets\/[^"]+)"/g)].map(([, file]) => file)) }
+  return { boot: boot!, entry: entry!, named: new Set([...html.matchAll(/\s(?:src|href)="(\/assets\/[^"]+)"/g)].map(([, file]) => file!)) }
 }
 
 /** Holds the replies to the requests `matches` picks until `release()`; `asked` lists their paths as they are made. */
@@ -132,10 +132,12 @@ test('a deep link does not fetch the home page’s code; going home does', async
   expect(asked.filter((path) => path.endsWith('.js') && !before.has(path)).length).toBeGreaterThan(0)
 })
 
-const landings = [
-  { ...routes[1], api: 'shop/detail' },
-  { ...routes[2], api: 'shop/list' },
-]
+// the pages a signed-out member may land on whose first request the boot script sends
+const firstApi: Partial<Record<string, string>> = { '/pages/product/product': 'shop/detail', '/pages/product/list': 'shop/list' }
+const landings = routes.flatMap((landing) => {
+  const api = firstApi[landing.page]
+  return api ? [{ ...landing, api }] : []
+})
 
 for (const { name, route, api, shown } of landings) {
   for (const member of [false, true]) {
