@@ -128,8 +128,9 @@ test('a deep link does not fetch the home page’s code; going home does', async
   await page.waitForLoadState('networkidle')
   const before = new Set(asked)
   await screen.getByRole('button', { name: '首页' }).click()
+  // the home frame stands at once; its code is asked for as the page is entered
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
-  expect(asked.filter((path) => path.endsWith('.js') && !before.has(path)).length).toBeGreaterThan(0)
+  await expect.poll(() => asked.filter((path) => path.endsWith('.js') && !before.has(path)).length).toBeGreaterThan(0)
 })
 
 // the pages a signed-out member may land on whose first request the boot script sends
