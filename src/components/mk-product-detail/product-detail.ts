@@ -3,6 +3,7 @@ import type { Edition } from '@/edition'
 import { amountShown } from '@/lib/amount'
 import { toInt } from '@/lib/numbers'
 import type { MallContext } from '@/services/context'
+import { unlessFailed } from '@/services/unlessFailed'
 import {
   buyType,
   hasMemberDiscount,
@@ -160,25 +161,13 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
 
   async function addToCart(choice: SkuChoice): Promise<void> {
     const record = product()
-    try {
-      await $http.post(api.shopApi.cartItemCreate, {
-        sku_id: choice.skuId,
-        product_id: record.id,
-        name: productName(record, edition),
-        props: choice.skuName,
-        count: choice.cartCount,
-      })
-    } catch {
-      return
-    }
+    const item = { sku_id: choice.skuId, product_id: record.id, name: productName(record, edition), props: choice.skuName, count: choice.cartCount }
+    if (!(await unlessFailed(() => $http.post(api.shopApi.cartItemCreate, item)))) return
     $mHelper.toast('添加购物车成功')
-    try {
-      const reply = await $http.get<number | string>(api.shopApi.cartItemCount)
-      $mStore.setCartNum(reply.data)
-      cartNum.value = toInt(reply.data)
-    } catch {
-      // the request layer has told the member
-    }
+    const reply = await unlessFailed(() => $http.get<number | string>(api.shopApi.cartItemCount))
+    if (!reply) return
+    $mStore.setCartNum(reply.data)
+    cartNum.value = toInt(reply.data)
   }
 
   function buy(choice: SkuChoice): void {
@@ -252,13 +241,8 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
     // a second tap while one change is out would add the favourite twice
     if (favouriteBusy) return
     favouriteBusy = true
-    try {
-      await changeFavourite(product())
-    } catch {
-      // the request layer has told the member
-    } finally {
-      favouriteBusy = false
-    }
+    await unlessFailed(() => changeFavourite(product()))
+    favouriteBusy = false
   }
 
   /** Closes every popup at once, without the slide out. */
@@ -272,11 +256,8 @@ export function createProductDetail(mall: MallContext, host: ProductDetailHost) 
   }
 
   async function getProductList(): Promise<void> {
-    try {
-      recommendList.value = recommendRows((await $http.get(api.shopApi.recommendList, { type: 2 })).data)
-    } catch {
-      // the request layer has told the member
-    }
+    const rows = await unlessFailed(() => $http.get(api.shopApi.recommendList, { type: 2 }).then((reply) => recommendRows(reply.data)))
+    if (rows) recommendList.value = rows
   }
 
   /** The offer's count-down has run out: its state has changed on the backend. */

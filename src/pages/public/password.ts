@@ -3,6 +3,7 @@ import { homePath, type PagePath } from '@/config/routes'
 import { toNumber } from '@/lib/numbers'
 import { phoneStatusBar } from '@/services/globals'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { keepPendingProfile } from '@/services/pendingProfile'
 import type { AccountField } from './account-form.vue'
 
@@ -45,10 +46,8 @@ export default definePage((ctx) => {
     body.password_repetition = resetPasswordParams.password_repetition
     body.group = $mHelper.platformGroupFilter()
     btnLoading.value = true
-    try {
-      await $http.post(api.authApi.updatePassword, body)
-    } catch {
-      // the request layer has said why; a signed-in member stays signed in
+    if (!(await unlessFailed(() => $http.post(api.authApi.updatePassword, body)))) {
+      // a signed-in member stays signed in
       btnLoading.value = false
       return
     }

@@ -3,6 +3,7 @@ import { homePath, type PagePath } from '@/config/routes'
 import { genericErrorText } from '@/lib/errorText'
 import { phoneStatusBar } from '@/services/globals'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import type { LoginResult } from '@/records'
 import type { AccountField } from './account-form.vue'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
@@ -56,15 +57,11 @@ export default definePage((ctx) => {
     if (registerParams.promoCode) body.promo_code = registerParams.promoCode
     body.group = $mHelper.platformGroupFilter()
     btnLoading.value = true
-    let data: LoginResult | undefined
-    try {
-      data = (await $http.post<LoginResult>(api.authApi.registerByPass, body)).data
-    } catch {
-      // the request layer has said why; the form keeps its values
-      btnLoading.value = false
-      return
-    }
+    const reply = await unlessFailed(() => $http.post<LoginResult>(api.authApi.registerByPass, body))
     btnLoading.value = false
+    // a refused registration leaves the form as it was
+    if (!reply) return
+    const data = reply.data
     if (!$mStore.login(data)) {
       $mHelper.toast(genericErrorText)
       return

@@ -4,6 +4,7 @@ import { deepFreeze, ownCopy } from '@/lib/freeze'
 import { isJsonRecord } from '@/lib/json'
 import { fromCents, roundToCent } from '@/lib/money'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import type { Member } from '@/records'
 
 /** The shortcuts; none of their routes has a page in either edition, so the page stack refuses them. */
@@ -42,12 +43,9 @@ export default definePage((ctx) => {
 
   async function getMemberInfo(): Promise<void> {
     const mine = ++run
-    try {
-      const reply = await $http.get<Member>(api.userApi.memberInfo)
-      if (mine === run) userInfo.value = isJsonRecord(reply.data) ? reply.data : {}
-    } catch {
-      // the request layer has said why; the figures stay
-    }
+    // a failed request leaves the figures as they are
+    const reply = await unlessFailed(() => $http.get<Member>(api.userApi.memberInfo))
+    if (reply && mine === run) userInfo.value = isJsonRecord(reply.data) ? reply.data : {}
     if (mine === run) loading.value = false
   }
 

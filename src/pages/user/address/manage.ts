@@ -5,6 +5,7 @@ import { errorText } from '@/lib/errorText'
 import { confirmAddressDelete } from './confirm-delete'
 import { flagSet, isAddressMobile, type Address, type RegionChoice } from '@/records/address'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { textOf } from '@/lib/json'
 
 /** The editor's record: an address in the edition's naming while it is filled in, with the picker's fields. */
@@ -148,14 +149,10 @@ export default definePage((ctx) => {
       return
     }
     btnLoading.value = true
-    try {
-      await $http.post(path, saveBody(edition, addressData.value))
-    } catch {
-      // the request layer has shown the backend's message; what was typed stays
-      btnLoading.value = false
-      return
-    }
+    const saved = await unlessFailed(() => $http.post(path, saveBody(edition, addressData.value)))
     btnLoading.value = false
+    // a refused save leaves what was typed
+    if (!saved) return
     $mHelper.toast('收货地址修改成功！')
     await $mRouter.back()
   }

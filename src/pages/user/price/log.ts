@@ -4,6 +4,7 @@ import { isJsonRecord, textOf } from '@/lib/json'
 import { compareMoney } from '@/lib/money'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { createPagedList } from '@/services/pagedList'
 import type { Member } from '@/records'
 import type { PagedList } from '@/records/reply'
@@ -57,12 +58,9 @@ export default definePage((ctx) => {
   }
 
   async function getMemberInfo(): Promise<void> {
-    try {
-      const reply = await $http.get<Member>(api.userApi.memberDetail)
-      userInfo.value = isJsonRecord(reply.data) ? reply.data : {}
-    } catch {
-      // the request layer has said why; the card shows 0
-    }
+    // a failed request leaves the card at 0
+    const reply = await unlessFailed(() => $http.get<Member>(api.userApi.memberDetail))
+    if (reply) userInfo.value = isJsonRecord(reply.data) ? reply.data : {}
     loading.value = false
   }
 
