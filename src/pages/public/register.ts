@@ -6,6 +6,7 @@ import { definePage } from '@/services/page'
 import { unlessFailed } from '@/services/unlessFailed'
 import type { LoginResult } from '@/records'
 import type { AccountField } from './account-form.vue'
+import { accountFormPasses } from './account-check'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
 
 
@@ -21,7 +22,7 @@ export interface RegisterBody {
 }
 
 export default definePage((ctx) => {
-  const { $http, $mStore, $mRouter, $mHelper, $mGraceChecker, $mFormRule, $mSettingConfig, $mAssetsPath, api } = ctx.services
+  const { $http, $mStore, $mRouter, $mHelper, $mFormRule, $mSettingConfig, $mAssetsPath, api } = ctx.services
   const { storage } = ctx.platform
 
   const registerParams = reactive({ mobile: '', code: '', password: '', password_repetition: '', promoCode: '' })
@@ -45,14 +46,7 @@ export default definePage((ctx) => {
       code: registerParams.code,
       cid: storage.getItem('cid') ?? '',
     }
-    if (!$mGraceChecker.check(body, $mFormRule.registerRule)) {
-      $mHelper.toast($mGraceChecker.error)
-      return
-    }
-    if (registerParams.password !== registerParams.password_repetition) {
-      $mHelper.toast('两次输入的密码不一致')
-      return
-    }
+    if (!accountFormPasses(ctx.services, body, $mFormRule.registerRule, registerParams.password_repetition)) return
     body.password_repetition = registerParams.password_repetition
     if (registerParams.promoCode) body.promo_code = registerParams.promoCode
     body.group = $mHelper.platformGroupFilter()
