@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type PluginOption } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
@@ -95,6 +95,8 @@ function iconFontFile(): Plugin {
   }
 }
 
+const rootFolder = basename(fileURLToPath(new URL('.', import.meta.url)))
+
 const bootModule = fileURLToPath(new URL('./src/pages/boot.ts', import.meta.url))
 
 /**
@@ -108,13 +110,27 @@ function bootScript(): Plugin {
     config: () => ({ build: { rolldownOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), boot: bootModule } } } }),
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values((bundle ?? {}) as OutputBundle).filter((item): item is OutputChunk => item.type === 'chunk')
-        const boot = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === bootModule)
+      handler(html, { bundle }) {
+        const chunks = new Map(
+          Object.values((bundle ?? {}) as OutputBundle)
+            .filter((item): item is OutputChunk => item.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        )
+        const boot = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.facadeModuleId === bootModule)
         if (!boot) return []
+        // what either entry imports is asked for with it, not once the importing file has come
+        const imported = new Set<string>()
+        const visit = (name: string) => {
+          if (imported.has(name)) return
+          imported.add(name)
+          chunks.get(name)?.imports.forEach(visit)
+        }
+        for (const chunk of chunks.values()) if (chunk.isEntry) chunk.imports.forEach(visit)
         return [
           { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${boot.fileName}` }, injectTo: 'head' as const },
-          ...boot.imports.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
+          ...[...imported]
+            .filter((href) => !html.includes(`/${href}"`))
+            .map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -244,6 +260,18 @@ export default defineConfig(({ mode }) => ({
     // make the code that blocks the first paint grow with each page added.
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     // a page model only makes its definition when imported, so an import the build leaves unused can go
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]pages[\\/].+(?<!\.test)\.ts$/.test(id) } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]pages[\\/].+(?<!\.test)\.ts$/.test(id) },
+      // Pages are fetched as few files as they can be: a served request costs a round trip each, more than the
+      // bytes a small common chunk copied into each page that uses it costs. (Needs the bundler's strict execution
+      // order, which keeps every module running in the order it is imported.)
+      preserveEntrySignatures: 'exports-only',
+      output: {
+        codeSplitting: { inlineChunks: { maxSize: 60_000, maxDuplicatedSize: 400_000 } },
+        // the common chunk the main entry runs is named after the folder the build runs in: it is the app's
+        chunkFileNames: (chunk) => `assets/${chunk.name === rootFolder ? 'app' : '[name]'}-[hash].js`,
+        assetFileNames: (asset) => `assets/${asset.names.some((name) => name === `${rootFolder}.css`) ? 'app' : '[name]'}-[hash][extname]`,
+      },
+    },
   },
 }))

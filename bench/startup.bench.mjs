@@ -72,7 +72,8 @@ function watchPaints() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const el = entry.element
-      seen.lcp.push({ time: entry.startTime, size: entry.size, what: el ? `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]}` : entry.url })
+      const picture = entry.url ? ` ${new URL(entry.url, location.href).pathname.split('/').pop()}` : ''
+      seen.lcp.push({ time: entry.startTime, size: entry.size, what: `${el ? `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]}` : '?'}${picture}` })
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
@@ -82,7 +83,7 @@ function readPaints() {
   const last = window.__bench.lcp.at(-1)
   const requests = performance
     .getEntriesByType('resource')
-    .filter((entry) => /\.(js|css)$|\/api\//.test(new URL(entry.name).pathname))
+    .filter((entry) => /\.(js|css)$|\/api\/|\/static\//.test(new URL(entry.name).pathname))
     .map((entry) => ({ name: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd, bytes: entry.encodedBodySize }))
   return { fcp: fcp?.startTime, lcp: last?.time, lcpOf: last?.what, requests }
 }
@@ -163,7 +164,7 @@ async function benchEdition(vite, playwright, browser, edition) {
       console.log(`  ${route.name.padEnd(8)} first ${String(Math.round(fcp)).padStart(5)} ms, largest ${String(Math.round(lcp)).padStart(5)} ms (${what})`)
       rows.push(row(`${edition} ${route.name} first paint`, Math.round(fcp), 'ms', null))
       rows.push(row(`${edition} ${route.name} largest paint`, Math.round(lcp), 'ms', budget))
-      if (verbose) printRequests(route.name, loads[route.name][0].requests)
+      if (verbose && loads[route.name][0]) printRequests(route.name, loads[route.name][0].requests)
     }
   } finally {
     await server?.close()

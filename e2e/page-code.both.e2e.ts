@@ -85,7 +85,7 @@ for (const { name, route, signedIn: member, shown } of routes) {
 }
 
 for (const way of ['landing on it', 'opening it from home'] as const) {
-  test(`a product’s code comes in one go, rich text and sanitiser included, and its request goes out beside it, once: ${way}`, async ({ page, request }, info) => {
+  test(`a product’s request goes out beside its code, once, and nothing it draws waits for code asked after the reply: ${way}`, async ({ page, request }, info) => {
     const edition = editionOf(info)
     const { named } = await startScripts(page)
     if (way === 'opening it from home') {
@@ -94,19 +94,27 @@ for (const way of ['landing on it', 'opening it from home'] as const) {
       await page.waitForLoadState('networkidle')
     }
     const asked = scriptsAsked(page)
+    const arrived = new Set<string>()
+    page.on('requestfinished', (done) => arrived.add(new URL(done.url()).pathname))
     // nothing of the page's own code arrives until the test says so: what it imports cannot be found by reading it
     const code = await hold(page, (path) => /\.(js|css)$/.test(path) && !named.has(path))
     const detail = await hold(page, (path) => path === `/api/${prefixOf(edition)}/shop/detail`)
     if (way === 'landing on it') await page.goto(urlOf(edition, '/pages/product/product?id=2002'), { waitUntil: 'commit' })
     else await pushRoute(page, '/pages/product/product?id=2002')
     await expect.poll(() => detail.asked.length).toBe(1)
-    await expect.poll(() => asked.some((path) => /\/sanitize-[^/]+\.js$/.test(path))).toBe(true)
-    expect(asked.some((path) => /\/mk-parser-[^/]+\.js$/.test(path))).toBe(true)
+    await expect.poll(() => code.asked.length).toBeGreaterThan(0)
     await code.release()
+    // the page stands drawn without its product, all the code it asked for in
+    await expect(pageOf(page, '/pages/product/product').getByRole('status', { name: '加载中' })).toBeVisible()
+    await expect.poll(() => asked.filter((path) => !arrived.has(path))).toEqual([])
+    const before = asked.length
     await detail.release()
     const screen = pageOf(page, '/pages/product/product')
     await expect(screen.getByRole('heading', { name: '男士纯棉牛津纺长袖衬衫', level: 2 })).toBeVisible()
     await expect(screen.locator('.mk-product-detail__html')).toContainText('长绒棉')
+    await page.waitForLoadState('networkidle')
+    // the rich text's renderer and its sanitiser came with the page
+    expect(asked.slice(before)).toEqual([])
     expect(await loggedRequests(request, `/${prefixOf(edition)}/shop/detail`)).toHaveLength(1)
   })
 }

@@ -1,4 +1,5 @@
-import { catalogueProducts, findCatalogueProduct, type CatalogueProduct } from '../fixtures/catalogue.ts'
+import { catalogueProducts, findCatalogueProduct } from '../fixtures/catalogue.ts'
+import type { CatalogueProduct } from '../fixtures/catalogue-product.ts'
 import { categoryAndBelow, categoryTree, type CategoryNode } from '../fixtures/categories.ts'
 import { replier, textOf, toInt, type Area, type EditionProfile } from '../kit.ts'
 import { pictureOf, webPicture } from '../pictures.ts'

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import type { AddressRecord } from '../fixtures/address.ts'
-import { findCatalogueProduct, type CatalogueProduct } from '../fixtures/catalogue.ts'
+import { findCatalogueProduct } from '../fixtures/catalogue.ts'
+import type { CatalogueProduct } from '../fixtures/catalogue-product.ts'
 import { defaultFreight, freightByProvince, vouchers, webCoupons } from '../fixtures/checkout.ts'
 import type { MemberRecord } from '../fixtures/members.ts'
 import type { OrderRecord } from '../fixtures/orders.ts'

@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
-import { findCatalogueProduct, type CatalogueProduct } from '../fixtures/catalogue.ts'
+import { findCatalogueProduct } from '../fixtures/catalogue.ts'
+import type { CatalogueProduct } from '../fixtures/catalogue-product.ts'
 import { listProducts } from '../fixtures/catalogue-list.ts'
 import { homeBanners, homeCategories, homeProducts, marqueeIds, notices, seckillSeeds, webFloors } from '../fixtures/home.ts'
 import { replier, textOf, toInt, type Area } from '../kit.ts'

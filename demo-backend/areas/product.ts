@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
-import { findCatalogueProduct, type CatalogueProduct } from '../fixtures/catalogue.ts'
+import { findCatalogueProduct } from '../fixtures/catalogue.ts'
+import type { CatalogueProduct } from '../fixtures/catalogue-product.ts'
 import { findDetailProduct, ordinarySale, type DetailProduct } from '../fixtures/products.ts'
 import { bearerToken, needMember, replier, textOf, toInt, type Area, type Body, type EditionProfile, type Env } from '../kit.ts'
 import { originOf, webPicture } from '../pictures.ts'

@@ -1,4 +1,5 @@
-import { findCatalogueProduct, type CatalogueProduct } from '../fixtures/catalogue.ts'
+import { findCatalogueProduct } from '../fixtures/catalogue.ts'
+import type { CatalogueProduct } from '../fixtures/catalogue-product.ts'
 import { categoryAndBelow } from '../fixtures/categories.ts'
 import { hotOverlays, hotProducts, seckillSeeds, welfareAllCount, welfareSeeds, zoneOverlays, zoneProducts, type RowOverlay } from '../fixtures/promotions.ts'
 import { replier, textOf, toInt, type Area } from '../kit.ts'
