@@ -210,7 +210,7 @@ function pageFilesTable(): Plugin {
  * origin; no plug-ins, no base address and no form sent elsewhere. A missed sink then cannot run script beside the
  * member's tokens. Nothing the build writes is inline, so no inline script needs allowing.
  */
-export function contentSecurityPolicy(wechatJsUrl: string): string {
+function contentSecurityPolicy(wechatJsUrl: string): string {
   const scripts = ["'self'"]
   try {
     if (wechatJsUrl) scripts.push(new URL(wechatJsUrl).origin)

@@ -53,7 +53,7 @@ function webSiteOf(env: Env, place: EnvPlace): string {
   }
 }
 
-export function envSets(env: Env, place: EnvPlace): { development: EnvSet; production: EnvSet } {
+function envSets(env: Env, place: EnvPlace): { development: EnvSet; production: EnvSet } {
   const development: EnvSet = {
     assetsPath: '/static',
     baseUrl: text(env, 'VITE_DEV_BASE_URL', '/api'),

@@ -20,7 +20,7 @@ export interface HelperDeps {
 }
 
 /** Advert jump types, the page each opens and the query value that takes the jump link. */
-export const advJumpRoutes: Record<string, { path: string; linkParam?: string }> = {
+const advJumpRoutes: Record<string, { path: string; linkParam?: string }> = {
   notify_announce_view: { path: '/pages/index/notice/detail', linkParam: 'id' },
   product_view: { path: '/pages/product/product', linkParam: 'id' },
   combination_view: { path: '/pages/marketing/combination/list', linkParam: 'id' },

@@ -21,7 +21,7 @@ export const PayType = { wechat: 1, alipay: 2, balance: 3 } as const
 export type PayType = (typeof PayType)[keyof typeof PayType]
 
 /** An outside payment page is followed only over https to a configured payment host. */
-export function isAllowedPaymentUrl(href: unknown, hosts: string[]): href is string {
+function isAllowedPaymentUrl(href: unknown, hosts: string[]): href is string {
   if (typeof href !== 'string' || href === '') return false
   let url: URL
   try {
@@ -35,7 +35,7 @@ export function isAllowedPaymentUrl(href: unknown, hosts: string[]): href is str
 }
 
 /** The JS interface's payment call takes these fields; backends spell the time stamp either way. */
-export function wechatPayParams(data: Record<string, unknown>): Record<string, unknown> {
+function wechatPayParams(data: Record<string, unknown>): Record<string, unknown> {
   return {
     timestamp: data.timestamp ?? data.timeStamp,
     nonceStr: data.nonceStr,

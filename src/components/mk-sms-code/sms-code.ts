@@ -51,7 +51,7 @@ export interface SmsCodeState {
  * `wait` seconds from a deadline. After `stop` (its page has gone) no timer runs and no toast shows; a send that
  * still succeeds keeps its time, so the page opened again waits for it.
  */
-export function createSmsCode(deps: SmsCodeDeps) {
+function createSmsCode(deps: SmsCodeDeps) {
   const { clock, storage, wait, timeKey } = deps
   const state = reactive<SmsCodeState>({ codeSeconds: 0, smsCodeBtnDisabled: true, sending: false })
   let stopped = false

@@ -9,7 +9,7 @@ const initial = (): ExpressDetail => ({ product: [], express: [] })
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
 
 /** The reply over the initial state: a `product` or `express` that is no list counts as empty. */
-export function mergeDetail(data: unknown): ExpressDetail {
+function mergeDetail(data: unknown): ExpressDetail {
   if (!isRecord(data)) return initial()
   return { ...initial(), ...data, product: records(data.product), express: records(data.express) }
 }

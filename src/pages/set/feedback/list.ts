@@ -7,7 +7,7 @@ import type { PagedList } from '@/records/reply'
 import { recordOf, shownOrNone, shownText, type ConfigEntry, type FeedbackOrder } from '../records'
 
 /** the tabs: 客服微信, 问题工单 */
-export const feedbackTabs = Object.freeze(['客服微信', '问题工单'])
+const feedbackTabs = Object.freeze(['客服微信', '问题工单'])
 const ordersTab = 1
 
 export default definePage((ctx) => {

@@ -5,7 +5,7 @@ import { unlessFailed } from '@/services/unlessFailed'
 import { shownText, type HelpEntry } from '../records'
 
 /** what a row without a title of its own reads, so that it still has a name to be found and tapped by */
-export const untitled = '（无标题）'
+const untitled = '（无标题）'
 
 const titleOf = (entry: HelpEntry) => {
   const title = shownText(entry.title)

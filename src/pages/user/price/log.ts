@@ -19,7 +19,7 @@ export interface WalletLogEntry {
   [field: string]: unknown
 }
 
-export const walletTabs: readonly { title: string }[] = deepFreeze([{ title: '使用明细' }, { title: '发放明细' }])
+const walletTabs: readonly { title: string }[] = deepFreeze([{ title: '使用明细' }, { title: '发放明细' }])
 
 const shown = textOf
 
@@ -36,7 +36,7 @@ export function amountOf(price: unknown): { text: string; added: boolean } {
   return { text: added ? `+${text}` : text, added }
 }
 
-export const walletDescriptionRoute = appendQuery('/pages/set/about/detail', { key: 'pricedesc', title: '钱包说明' })
+const walletDescriptionRoute = appendQuery('/pages/set/about/detail', { key: 'pricedesc', title: '钱包说明' })
 
 export default definePage((ctx) => {
   const { $http, $mRouter, api } = ctx.services
