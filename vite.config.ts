@@ -49,7 +49,7 @@ function quotedWords(): Set<string> {
     for (const item of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, item.name)
       if (item.isDirectory()) read(path, ending)
-      else if (ending.test(item.name)) for (const match of readFileSync(path, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) words.add(match[1])
+      else if (ending.test(item.name)) for (const [, word] of readFileSync(path, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) if (word) words.add(word)
     }
   }
   read(fileURLToPath(new URL('./src', import.meta.url)), /\.(ts|vue)$/)
@@ -75,9 +75,9 @@ function iconFontFile(): Plugin {
     transform(code, id) {
       if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
       const face = /@font-face\{[^}]*\}/.exec(code)
-      const data = face && /url\("?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)"?\)/.exec(face[0])
+      const data = face && /url\("?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)"?\)/.exec(face[0])?.[1]
       if (!face || !data) return null
-      const source = Buffer.from(data[1], 'base64')
+      const source = Buffer.from(data, 'base64')
       font = { fileName: `assets/icon-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.woff2`, source }
       const rule = face[0]
         .replace(/src:(?:url\([^)]*\)(?:\s*format\([^)]*\))?\s*,?\s*)+/, `src:url(${base}${font.fileName}) format("woff2")`)
@@ -178,9 +178,9 @@ function pageFilesTable(): Plugin {
         const loaded = new Set(closure([...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName), new Set()))
         const byPage = new Map<string, string[]>()
         for (const name of code.dynamicImports) {
-          const match = pageModule.exec(chunks.get(name)?.facadeModuleId ?? '')
-          if (!match) continue
-          const path = match[1].replace(/\\/g, '/')
+          const file = pageModule.exec(chunks.get(name)?.facadeModuleId ?? '')?.[1]
+          if (!file) continue
+          const path = file.replace(/\\/g, '/')
           byPage.set(path, [...(byPage.get(path) ?? []), name])
         }
         const table = encodePageFiles('assets/', new Map([...byPage].map(([path, own]) => [path, closure(own, loaded)])))

@@ -38,7 +38,7 @@ function editionRoutes(profile: EditionProfile): Api {
 
 function parseScript(body: unknown): { path: string; script: ScriptedReply } | string {
   if (!isRecord(body)) return 'body must be an object'
-  const path = typeof body.path === 'string' ? body.path.split('?')[0].replace(/^\/api(?=\/)/, '') : ''
+  const path = typeof body.path === 'string' ? (body.path.split('?')[0] ?? '').replace(/^\/api(?=\/)/, '') : ''
   if (!/^\/(zemo|lanhe)\/[\w\-/]+$/.test(path)) return 'path must look like /zemo/... or /lanhe/...'
   const script: ScriptedReply = { times: 1 }
   if (body.code !== undefined) {

@@ -17,7 +17,7 @@ async function serve(hook: 'configureServer' | 'configurePreviewServer'): Promis
   ;(demoBackend()[hook] as Hook)({ middlewares: { use: (mw) => installed.push(mw) } })
   expect(installed).toHaveLength(1)
   const server = createServer((req, res) =>
-    installed[0](req, res, () => {
+    installed[0]!(req, res, () => {
       res.statusCode = 418
       res.end('vite')
     }),

@@ -46,7 +46,7 @@ test('an order id of 19 digits is paid and confirmed with the same digits', asyn
   const success = pageOf(page, successPath)
   await expect(success.getByText('SN-LONG')).toBeVisible()
   expect(paid).toHaveLength(1)
-  expect(JSON.parse(paid[0])).toMatchObject({ pay_type: 3, order_id: id })
+  expect(JSON.parse(paid[0]!)).toMatchObject({ pay_type: 3, order_id: id })
   expect(new URL(page.url().replace('/#/', '/')).searchParams.get('order_id')).toBe(id)
 })
 
@@ -101,6 +101,6 @@ test.describe('the web cashier inside WeChat', () => {
     await expect(cashier.getByRole('radio', { name: '支付宝支付' })).toHaveCount(0)
     expect(trips).toHaveLength(1)
     await expect.poll(() => new URL(page.url()).search).toBe('?id=101')
-    expect(new URL(trips[0]).search).toBe('?id=101')
+    expect(new URL(trips[0]!).search).toBe('?id=101')
   })
 })

@@ -5,7 +5,7 @@ import { editionOf, expect, openCart, openSignedIn, pageOf, signedIn, test, urlO
 const isOpaque = (element: Locator) =>
   element.evaluate((start) => {
     const ground = getComputedStyle(start).backgroundColor
-    const alpha = /rgba?\(([^)]*)\)/.exec(ground)?.[1].split(',')[3]
+    const alpha = /rgba?\(([^)]*)\)/.exec(ground)?.[1]!.split(',')[3]
     if (alpha !== undefined && Number(alpha) < 1) return false
     for (let node: Element | null = start; node; node = node.parentElement) if (Number(getComputedStyle(node).opacity) < 1) return false
     return ground !== 'rgba(0, 0, 0, 0)' && ground !== 'transparent'

@@ -17,7 +17,7 @@ function shownModules(picture: Locator, size: number): Promise<boolean[][]> {
     const context = canvas.getContext('2d')!
     context.drawImage(img, 0, 0)
     const scale = img.naturalWidth / (n + 2)
-    const dark = (r: number, c: number) => context.getImageData(Math.floor((c + 1.5) * scale), Math.floor((r + 1.5) * scale), 1, 1).data[0] < 128
+    const dark = (r: number, c: number) => context.getImageData(Math.floor((c + 1.5) * scale), Math.floor((r + 1.5) * scale), 1, 1).data[0]! < 128
     return Array.from({ length: n }, (_, r) => Array.from({ length: n }, (_, c) => dark(r, c)))
   }, size)
 }

@@ -4,11 +4,11 @@ import { expect, test, editionOf, loggedRequests, pageOf, prefixOf, pushRoute, s
 /** What index.html names: the boot script (run as soon as it has come), the main entry and all its files. */
 async function startScripts(page: Page): Promise<{ boot: string; entry: string; named: Set<string> }> {
   const html = await (await page.request.get('/')).text()
-  const scripts = [...html.matchAll(/<script\b([^>]*)\ssrc="([^"]+)"/g)].map(([, attrs, src]) => ({ src, async: /\basync\b/.test(attrs) }))
+  const scripts = [...html.matchAll(/<script\b([^>]*)\ssrc="([^"]+)"/g)].map(([, attrs, src]) => ({ src, async: /\basync\b/.test(attrs!) }))
   const boot = scripts.find((script) => script.async)?.src
   const entry = scripts.find((script) => !script.async)?.src
   expect(boot && entry, 'index.html names a boot script and a main entry').toBeTruthy()
-  return { boot: boot!, entry: entry!, named: new Set([...html.matchAll(/\s(?:src|href)="(\/assets\/[^"]+)"/g)].map(([, file]) => file)) }
+  return { boot: boot!, entry: entry!, named: new Set([...html.matchAll(/\s(?:src|href)="(\/assets\/[^"]+)"/g)].map(([, file]) => file!)) }
 }
 
 /** Holds the replies to the requests `matches` picks until `release()`; `asked` lists their paths as they are made. */

@@ -14,7 +14,7 @@ const stops: { name: string; route: Record<Edition, string>; page: string }[] = 
   ...['/pages/category/category', '/pages/product/list', '/pages/order/order', '/pages/order/detail?id=104', '/pages/order/refund', '/pages/user/collection/collection'].map((route) => ({
     name: `the page ${route}`,
     route: { phone: route, web: route },
-    page: route.split('?')[0],
+    page: route.split('?')[0]!,
   })),
 ]
 

@@ -88,7 +88,7 @@ test('the purchase road from the product page: order creation with a picked addr
 
   const [created] = await loggedRequests(request, `/${prefixOf(edition)}/order/create`)
   const goods = edition === 'phone' ? { type: 'buy_now', sku_id: '12_21', number: 2, product_id: 2002 } : { type: 'cart', data: '7' }
-  expect(created.body).toMatchObject({ remark: '前台代收 & 谢谢', coupon_record_id: edition === 'phone' ? 503 : 601, address_id: 3, ...goods })
+  expect(created!.body).toMatchObject({ remark: '前台代收 & 谢谢', coupon_record_id: edition === 'phone' ? 503 : 601, address_id: 3, ...goods })
 
   const cashier = pageOf(page, cashierPath)
   await expect(cashier.getByRole('timer')).toBeVisible()
@@ -188,5 +188,5 @@ test('an order checked out from the cart empties its badge, and a wallet too sma
   await expect(success.getByText('待付款')).toBeVisible()
   await expect(success.getByText('支付成功！')).toHaveCount(0)
   const [paid] = await loggedRequests(request, '/zemo/order/pay')
-  expect(paid.body).toMatchObject({ pay_type: 1, user_price: 200, trade_type: 'app' })
+  expect(paid!.body).toMatchObject({ pay_type: 1, user_price: 200, trade_type: 'app' })
 })

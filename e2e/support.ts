@@ -132,7 +132,7 @@ export async function script(request: APIRequestContext, rule: Record<string, un
 }
 
 /** The `id` values that the requests to `path` (edition prefix included, e.g. "/zemo/order/detail") carried so far. */
-export async function askedIds(request: APIRequestContext, path: string): Promise<string[]> {
+export async function askedIds(request: APIRequestContext, path: string): Promise<(string | undefined)[]> {
   return (await loggedRequests(request, path)).map((entry) => entry.query.id)
 }
 

@@ -15,7 +15,7 @@ beforeAll(async () => {
 /** The floor errors that the project's lint config reports for a text placed at `file`. */
 async function floorErrors(file: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath: file })
-  return result.messages.filter((m) => m.ruleId === 'house/floors').map((m) => m.message)
+  return result!.messages.filter((m) => m.ruleId === 'house/floors').map((m) => m.message)
 }
 
 describe('the floors of the house', () => {
@@ -63,8 +63,8 @@ describe('loops inside a floor', () => {
       writeFileSync(path.join(tree, name), text)
     }
     const lint = new ESLint({ cwd: tree, overrideConfigFile: path.resolve('eslint.config.js') })
-    const [result] = await lint.lintText(files[linted], { filePath: path.join(tree, linted) })
-    return result.messages.filter((m) => m.ruleId === 'house/floors').map((m) => m.message)
+    const [result] = await lint.lintText(files[linted]!, { filePath: path.join(tree, linted) })
+    return result!.messages.filter((m) => m.ruleId === 'house/floors').map((m) => m.message)
   }
 
   const chain = { 'src/lib/b.ts': "import { c } from './c'\nexport const b = c", 'src/lib/c.ts': 'export const c = 1' }

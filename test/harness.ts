@@ -155,8 +155,9 @@ export function heldReplies() {
   const waiting: { req: RecordedRequest; answer(body: unknown): void; fail(reason: unknown): void }[] = []
   const take = (suffix: string) => {
     const index = waiting.findIndex(({ req }) => req.path.endsWith(suffix))
-    if (index < 0) throw new Error(`no request of ${suffix} is waiting`)
-    return waiting.splice(index, 1)[0]
+    const [held] = index < 0 ? [] : waiting.splice(index, 1)
+    if (!held) throw new Error(`no request of ${suffix} is waiting`)
+    return held
   }
   const handler: FakeHttpHandler = (req) =>
     new Promise((resolve, reject) => {

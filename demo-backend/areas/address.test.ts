@@ -148,7 +148,7 @@ describe.each([
 
   it('keeps another member’s address and an unknown id out of reach', async () => {
     const member = await memberOf(prefix)
-    member.backend.state.addresses[0].member_id = 2
+    member.backend.state.addresses[0]!.member_id = 2
     expect((await member.get('/user/address/detail?id=1')).code).toBe(404)
     expect((await member.post('/user/address/create?id=1', body())).code).toBe(404)
     expect((await member.post('/user/address/delete', { id: 1 })).code).toBe(404)

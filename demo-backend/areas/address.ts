@@ -123,14 +123,16 @@ export const addressArea: Area = (api, profile) => {
     const saved = readSave(profile, c.get('body'))
     if (!saved.name) return reply(c, 422, '请填写收货人姓名')
     if (!mobilePattern.test(saved.mobile)) return reply(c, 422, '请输入正确的手机号码')
-    const ids = saved.ids
-    if (!ids.every((id): id is number => id !== undefined) || !validRegion(ids)) return reply(c, 422, '请选择所在地区')
+    const [province_id, city_id, area_id] = saved.ids
+    if (province_id === undefined || city_id === undefined || area_id === undefined || !validRegion([province_id, city_id, area_id])) {
+      return reply(c, 422, '请选择所在地区')
+    }
     const fields = {
       name: saved.name,
       mobile: saved.mobile,
-      province_id: ids[0],
-      city_id: ids[1],
-      area_id: ids[2],
+      province_id,
+      city_id,
+      area_id,
       detail: saved.detail,
       line: saved.line,
       is_default: saved.is_default,

@@ -37,7 +37,7 @@ describe('the cart rows in each naming', () => {
       [1, 80, undefined],
       [4, 120, 1],
     ])
-    expect(rows[4].product).toMatchObject({ title: '<b>特价</b> 桌面三层文件收纳架', price: 25.5, pic: '' })
+    expect(rows[4]!.product).toMatchObject({ title: '<b>特价</b> 桌面三层文件收纳架', price: 25.5, pic: '' })
   })
 
   it("shows a row of the product page's several-SKU product with its combination's price and stock", async () => {

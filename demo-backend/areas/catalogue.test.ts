@@ -28,8 +28,8 @@ describe.each([
         ? expect.objectContaining({ id: 1, title: '食品饮料', pic: expect.stringMatching(/\.svg$/), child: expect.any(Array) })
         : expect.objectContaining({ id: 1, name: '食品饮料', cover: expect.stringMatching(/\.svg$/), child: expect.any(Array) }),
     )
-    const tea = (food.child as Row[])[0]
-    expect(ids(tea.child as Row[])).toEqual([111])
+    const tea = (food!.child as Row[])[0]
+    expect(ids(tea!.child as Row[])).toEqual([111])
     expect(tree.find((n) => n.id === 6)?.child).toEqual([])
   })
 
@@ -62,7 +62,7 @@ describe.each([
   ])('sorts by price %s, prices that are no amount last', async (price, ordered) => {
     const rows = (await get(prefix, '/shop/list', { price, page: 1 })).data.data
     const amounts = rows.map((row) => Number(row.price))
-    expect(amounts.every((value, i) => i === 0 || ordered(amounts[i - 1], value))).toBe(true)
+    expect(amounts.every((value, i) => i === 0 || ordered(amounts[i - 1]!, value))).toBe(true)
   })
 
   it('names a row the way the edition lists do', async () => {

@@ -108,7 +108,7 @@ describe.each(['zemo', 'lanhe'] as const)('checkout on /%s', (prefix) => {
 
   it('marks an order whose discount covers goods and freight as paid', async () => {
     const { backend, post } = await signedIn(prefix)
-    backend.state.addresses[0].province_id = 310000 // free delivery
+    backend.state.addresses[0]!.province_id = 310000 // free delivery
     const body = phone ? { address_id: 1, coupon_record_id: 502, ...buy(1047, 1) } : { address_id: 1, coupon_record_id: 604, ...buy(1046, 14) }
     const created = await post('/order/create', body)
     expect(created.data.status).toBe(1)
@@ -143,10 +143,10 @@ describe.each(['zemo', 'lanhe'] as const)('checkout on /%s', (prefix) => {
       }
     }
     expect((await pay(phone ? { user_price: 84 } : {})).code).toBe(200)
-    expect(backend.state.members[0].price).toBe('116.00')
+    expect(backend.state.members[0]!.price).toBe('116.00')
     expect((await get('/order/detail', { id: data.id, simplify: 1 })).data).toMatchObject({ status: 1, pay_type: 3 })
     expect(text(await pay(phone ? { user_price: 84 } : {}))).toBe('订单无需支付')
-    expect(backend.state.members[0].price).toBe('116.00')
+    expect(backend.state.members[0]!.price).toBe('116.00')
   })
 
   it('refuses a web wallet payment above the balance', async () => {

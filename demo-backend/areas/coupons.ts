@@ -17,8 +17,9 @@ function couponOf(offer: CouponOffer, now: number, origin: string) {
 export const couponsArea: Area = (api, profile) => {
   const reply = replier(profile)
 
+  const all = () => true
   const tabs: Record<number, (row: HeldCoupon, now: number) => boolean> = {
-    0: () => true,
+    0: all,
     1: (row, now) => toInt(row.status) !== 1 && row.end_time >= now,
     2: (row) => toInt(row.status) === 1,
     3: (row, now) => toInt(row.status) !== 1 && row.end_time < now,
@@ -28,7 +29,7 @@ export const couponsArea: Area = (api, profile) => {
     const state = c.get('state')
     const member = c.get('member')
     const query = c.req.query()
-    const keep = tabs[toInt(query.type) ?? 0] ?? tabs[0]
+    const keep = tabs[toInt(query.type) ?? 0] ?? all
     const now = nowSeconds()
     const origin = new URL(c.req.url).origin
     const found = state.coupons.filter((row) => row.member_id === member.id && keep(row, now))

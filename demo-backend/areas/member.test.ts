@@ -22,9 +22,9 @@ describe.each(['zemo', 'lanhe'])('the member record of /%s', (prefix) => {
     })
 
     const { state } = backend
-    state.orders.push({ ...state.orders[0], id: 999, status: 1 })
+    state.orders.push({ ...state.orders[0]!, id: 999, status: 1 })
     state.cartRows.splice(0, 1)
-    const favourite = state.favourites[0]
+    const favourite = state.favourites[0]!
     state.favourites.push({ ...favourite, id: 9, member_id: 1 }, { ...favourite, id: 10, member_id: 2 })
     expect(await info()).toMatchObject({ order0_count: 2, order1_count: 2, cart_count: 5, collect_count: 24, coupon_count: 5 })
   })
@@ -61,8 +61,8 @@ describe.each(['zemo', 'lanhe'])('the user-info record of /%s', (prefix) => {
     const edited = { uid: '1', name: '新名字', gender: '1', avatar: '/a.png', birthday: '', mobile: '13900000000', price: '9999', cid: 'c-1' }
     expect((await update('1', edited)).code).toBe(200)
     expect(await detail()).toMatchObject({ name: '新名字', gender: 1, avatar: '/a.png', birthday: '', mobile: '13800000000', cid: 'c-1' })
-    expect(backend.state.members[0].price).toBe('200.00')
-    expect(backend.state.members[1].nickname).not.toBe('冒名')
+    expect(backend.state.members[0]!.price).toBe('200.00')
+    expect(backend.state.members[1]!.nickname).not.toBe('冒名')
     expect((await update('1', { name: '  ' })).code).toBe(422)
   })
 })

@@ -59,10 +59,10 @@ describe.each(['zemo', 'lanhe'])('the orders of /%s', (prefix) => {
     const { get } = await signedIn(prefix)
     const now = Math.floor(Date.now() / 1000)
     const rows = rowsOf(await get('/order/list?page=1&keyword='))
-    expect(now - rows[0].created_at).toBeGreaterThanOrEqual(5 * 60)
-    expect(now - rows[0].created_at).toBeLessThan(6 * 60)
-    expect(now - rows[1].created_at).toBeGreaterThanOrEqual(25 * 60)
-    expect(rows[0].product[0].product_name).toBe(hostileProductName)
+    expect(now - rows[0]!.created_at).toBeGreaterThanOrEqual(5 * 60)
+    expect(now - rows[0]!.created_at).toBeLessThan(6 * 60)
+    expect(now - rows[1]!.created_at).toBeGreaterThanOrEqual(25 * 60)
+    expect(rows[0]!.product[0]!.product_name).toBe(hostileProductName)
   })
 
   it.each([

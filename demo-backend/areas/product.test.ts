@@ -58,7 +58,7 @@ describe.each([
     // the newest favourite comes first, once however often it was marked
     expect(rows.filter((row) => (row.product as { id: number }).id === 2001)).toHaveLength(1)
     expect(rows[0]).toMatchObject({ product: { id: 2001, title: expect.any(String), price: expect.any(String) } })
-    expect((await call(backend, 'POST', `/${prefix}/collect/delete`, token, { ids: [rows[0].id] })).code).toBe(200)
+    expect((await call(backend, 'POST', `/${prefix}/collect/delete`, token, { ids: [rows[0]!.id] })).code).toBe(200)
     expect(await detail()).toBe(0)
   })
 

@@ -16,10 +16,11 @@ const drawn = new Map<string, Promise<Buffer>>()
 
 /** A seeded picture, drawn once as a QR code of its text. */
 function seededPicture(name: string): Promise<Buffer> | undefined {
-  if (!Object.hasOwn(seededPictures, name)) return undefined
+  const text = Object.hasOwn(seededPictures, name) ? seededPictures[name] : undefined
+  if (text === undefined) return undefined
   let picture = drawn.get(name)
   if (!picture) {
-    picture = QRCode.toBuffer(seededPictures[name], { width: 240, margin: 1 })
+    picture = QRCode.toBuffer(text, { width: 240, margin: 1 })
     drawn.set(name, picture)
   }
   return picture
@@ -74,7 +75,8 @@ export const settingsArea: Area = (api, profile) => {
   api.post('/feedback/create', needMember(profile), (c) => {
     const state = c.get('state')
     const body = c.get('body')
-    const [type, content, mobile, name] = ['type', 'content', 'mobile', 'name'].map((key) => text(body, key).trim())
+    const field = (key: string) => text(body, key).trim()
+    const [type, content, mobile, name] = [field('type'), field('content'), field('mobile'), field('name')]
     const pics = body.pics
     if (!['1', '2', '3'].includes(type)) return reply(c, 422, '工单类型不正确')
     if (!Array.isArray(pics) || pics.length > 9 || !pics.every((pic) => typeof pic === 'string' && pic !== '')) {

@@ -176,7 +176,7 @@ describe.each(editions)('appended query strings (%s)', (edition, prefix) => {
 
   it('decodes back to the values given', () => {
     const built = wechatOpenPlatformPath(authApi, { code: 'a=b&c', group: '分组', promo_code: null })
-    expect(parseQuery(built.split('?')[1])).toEqual({ code: 'a=b&c', group: '分组', promo_code: '' })
+    expect(parseQuery(built.split('?')[1]!)).toEqual({ code: 'a=b&c', group: '分组', promo_code: '' })
   })
 })
 

@@ -162,7 +162,7 @@ describe('push messages of the phone edition', () => {
     push.emit('receive', { payload: sent })
     await flushPromises()
     expect(push.created).toEqual([{ content: '您的订单已发货', payload: sent, title: '新订单' }])
-    push.emit('click', { payload: push.created[0].payload })
+    push.emit('click', { payload: push.created[0]!.payload })
     expect(mall.stack.top.value).toMatchObject({ path: '/pages/order/detail', query: { id: '9' } })
   })
 
@@ -210,10 +210,10 @@ describe('the update check', () => {
 
   it('asks the https update host with the installed version and name', async () => {
     const platform = await check({ update: false, wgtUrl: packageUrl, url: 'https://x.test/' }, good)
-    expect(platform.http.requests[0].url).toBe(
+    expect(platform.http.requests[0]!.url).toBe(
       `https://update.mall.test/api/zemo/update/check?version=1.3.8&name=${encodeURIComponent('澜禾易购')}`,
     )
-    expect(platform.http.requests[0].headers).toEqual({})
+    expect(platform.http.requests[0]!.headers).toEqual({})
     expect(platform.runtime.installs).toEqual([])
     expect(platform.runtime.openedUrls).toEqual([])
   })

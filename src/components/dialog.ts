@@ -75,7 +75,7 @@ export function useDialog(box: Ref<DialogBox>, options: DialogOptions = {}) {
     if (list.length === 0) return
     const at = list.indexOf(document.activeElement as HTMLElement)
     const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : at === list.length - 1 ? 0 : at + 1
-    list[next].focus()
+    list[next]?.focus()
   }
 
   /** focus that goes to another dialog, one opened above this one, is that dialog's */

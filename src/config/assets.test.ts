@@ -122,7 +122,7 @@ function pictureSize(name: string, bytes: Buffer): [number, number] {
   }
   expect(bytes.subarray(0, 2).toString('hex'), name).toBe('ffd8')
   for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
-    const marker = bytes[at + 1]
+    const marker = bytes[at + 1]!
     if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)]
   }
   throw new Error(`${name}: no frame header`)
@@ -142,7 +142,7 @@ describe('the static folder', () => {
     const pictures = files.map((name) => ({ name, bytes: readFileSync(folder + name) }))
     const blurred = pictures.flatMap(({ name, bytes }) => {
       const [width, height] = pictureSize(name, bytes)
-      const [shownWidth, shownHeight] = shownSizes[name]
+      const [shownWidth, shownHeight] = shownSizes[name]!
       return width >= 2 * shownWidth && height >= 2 * shownHeight ? [] : [`${name}: ${width} × ${height} for ${shownWidth} × ${shownHeight}`]
     })
     expect(blurred).toEqual([])

@@ -47,7 +47,7 @@ describe('lists in table order', () => {
     expect(cells.map((cell) => cell.title)).toEqual([
       '个人资料', '修改密码', '授权管理', '发票管理', '开票历史', '清除缓存', '关于商城', '站点帮助', '意见反馈',
     ])
-    expect(cells[5].url).toBe('clearCache')
+    expect(cells[5]!.url).toBe('clearCache')
     expect(cells.flatMap((cell, i) => (cell.class === 'mT' ? [i] : []))).toEqual([3, 6])
     expect(cells.every((cell) => cell.content === '')).toBe(true)
   })
@@ -126,15 +126,15 @@ describe.each(editions)('the rows a %s page shows live values in', (edition) => 
     const field = fields[name]
     const mine = ownCopy<Record<string, unknown>>(shared[name])
     const other = ownCopy<Record<string, unknown>>(shared[name])
-    const before = other[0][field]
-    mine[0][field] = 'live'
-    expect(other[0][field]).toBe(before)
+    const before = other[0]![field]
+    mine[0]![field] = 'live'
+    expect(other[0]![field]).toBe(before)
     expect(mine.slice(1)).toEqual(shared[name].slice(1))
   })
 
   it.each(lists)('%s: cannot be written in the shared table', (name) => {
     const rows = shared[name] as unknown as Record<string, unknown>[]
-    expect(() => (rows[0][fields[name]] = 'live')).toThrow(TypeError)
+    expect(() => (rows[0]![fields[name]] = 'live')).toThrow(TypeError)
     expect(() => rows.push({})).toThrow(TypeError)
     expect(createConstDataConfig(edition)[name]).toEqual(rows)
   })

@@ -70,15 +70,16 @@ export interface NotifyTypeRow {
 }
 
 /** The theme colours the web settings page offers; the names are the style sheet's theme classes. */
+const red: ThemeOption = { name: 'red', color: '#D02A1B', title: '中国红' }
 const themeOptions: readonly ThemeOption[] = [
-  { name: 'red', color: '#D02A1B', title: '中国红' },
+  red,
   { name: 'orange', color: '#f37b1d', title: '橘橙' },
   { name: 'green', color: '#39b54a', title: '森绿' },
   { name: 'blue', color: '#0081ff', title: '海蓝' },
   { name: 'purple', color: '#6739b6', title: '姹紫' },
 ]
 
-export const defaultThemeColor: Readonly<ThemeOption> = Object.freeze({ ...themeOptions[0] })
+export const defaultThemeColor: Readonly<ThemeOption> = Object.freeze({ ...red })
 
 const menuTop = (): MenuTopEntry[] => [
   { text: '消息', url: '/pages/notify/notify', urlType: 'tab', icon: 'iconxiaoxi1' },

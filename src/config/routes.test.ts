@@ -40,7 +40,7 @@ describe('page lists', () => {
   })
 
   it('starts with the home page and keeps every path unique', () => {
-    expect(pageRoutes[0].path).toBe('/pages/index/index')
+    expect(pageRoutes[0]!.path).toBe('/pages/index/index')
     expect(new Set(pageRoutes.map((r) => r.path)).size).toBe(pageRoutes.length)
   })
 

@@ -67,7 +67,7 @@ describe('parseQuery and splitRoute', () => {
       path: '/pages/order/create/order',
       query: { data: awkwardJson, promo_code: '' },
     })
-    expect(JSON.parse(splitRoute(route).query.data)).toEqual(JSON.parse(awkwardJson))
+    expect(JSON.parse(splitRoute(route).query.data!)).toEqual(JSON.parse(awkwardJson))
   })
 
   it.each(['a b', ' ', '+', '%', '%25', '&=&', '#top', '中文 + emoji 😀', 'a=b&c=d'])(

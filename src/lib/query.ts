@@ -75,13 +75,13 @@ export function readRoute(route: string): { path: string; query: Record<string, 
   const query: Record<string, string> = {}
   for (const piece of route.slice(mark + 1).split('&')) {
     if (!piece) continue
-    const parts = piece.split('=')
-    if (parts.length !== 2 || !parts.every((part) => exactText.test(part))) return null
+    const [rawKey, rawValue, extra] = piece.split('=')
+    if (rawKey === undefined || rawValue === undefined || extra !== undefined || ![rawKey, rawValue].every((part) => exactText.test(part))) return null
     let key: string
     let value: string
     try {
-      key = decodeURIComponent(parts[0])
-      value = decodeURIComponent(parts[1])
+      key = decodeURIComponent(rawKey)
+      value = decodeURIComponent(rawValue)
     } catch {
       return null
     }

@@ -60,10 +60,10 @@ describe('formatUnix', () => {
     ['Australia/Lord_Howe', '2024-10-06 02:15:00', 'skips'],
   ])('shows %s devices the Shanghai time %s, which that zone %s', (deviceZone, shanghai, change) => {
     const [y, mo, d, h, mi, se] = shanghai.split(/[- :]/).map(Number)
-    const seconds = Date.UTC(y, mo - 1, d, h - 8, mi, se) / 1000
+    const seconds = Date.UTC(y!, mo! - 1, d, h! - 8, mi, se) / 1000
     process.env.TZ = deviceZone
     if (change === 'skips') {
-      const local = new Date(y, mo - 1, d, h, mi)
+      const local = new Date(y!, mo! - 1, d, h, mi)
       expect([local.getHours(), local.getMinutes()]).not.toEqual([h, mi])
     }
     expect(formatUnix(seconds)).toBe(shanghai)

@@ -71,7 +71,7 @@ export function preloadPageCode(path: string): Promise<void> {
 /** The page path an address of the edition asks for: the web's is its path, the phone's follows its "#". */
 function landingPath(phone: boolean, location: Pick<Location, 'pathname' | 'hash'>): string {
   const address = phone ? location.hash.slice(1) : location.pathname
-  const path = address.split(/[?#]/)[0]
+  const path = address.split(/[?#]/)[0] ?? ''
   return path === '' || path === '/' ? '/pages/index/index' : path
 }
 

@@ -22,14 +22,15 @@ export function encodePageFiles(folder: string, byPage: ReadonlyMap<string, read
       return files.indexOf(file)
     })
     places.sort((a, b) => a - b)
-    const runs: string[] = []
-    for (let i = 0; i < places.length; ) {
-      let j = i
-      while (j + 1 < places.length && places[j + 1] === places[j] + 1) j += 1
-      runs.push(j > i ? `${places[i].toString(36)}-${places[j].toString(36)}` : places[i].toString(36))
-      i = j + 1
+    const runs: [number, number][] = []
+    for (const place of places) {
+      const run = runs.at(-1)
+      if (run && place === run[1] + 1) run[1] = place
+      else runs.push([place, place])
     }
-    pages[path.startsWith(pagePrefix) ? path.slice(pagePrefix.length) : path] = runs.join(' ')
+    pages[path.startsWith(pagePrefix) ? path.slice(pagePrefix.length) : path] = runs
+      .map(([first, last]) => (last > first ? `${first.toString(36)}-${last.toString(36)}` : first.toString(36)))
+      .join(' ')
   }
   return { folder, files: files.map((file) => file.slice(folder.length)).join(' '), pages }
 }
@@ -41,7 +42,10 @@ export function pageFilesOf(table: PageFiles, path: string): string[] | undefine
   const files = table.files.split(' ')
   const places = runs === '' ? [] : runs.split(' ').flatMap((run) => {
     const [first, last = first] = run.split('-').map((digits) => parseInt(digits, 36))
-    return Array.from({ length: last - first + 1 }, (_, k) => first + k)
+    return first === undefined || last === undefined ? [] : Array.from({ length: last - first + 1 }, (_, k) => first + k)
   })
-  return places.map((place) => table.folder + files[place])
+  return places.flatMap((place) => {
+    const file = files[place]
+    return file === undefined ? [] : [table.folder + file]
+  })
 }

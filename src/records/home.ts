@@ -134,7 +134,7 @@ export const noticeRoute = (id: unknown) => (hasId(id) ? appendQuery('/pages/ind
  */
 export function bannerRoute(url: unknown): OutsideRoute | null {
   if (typeof url !== 'string') return null
-  const address = url.split('#', 1)[0].trim()
+  const address = (url.split('#', 1)[0] ?? '').trim()
   if (!address.startsWith('/pages/')) return null
   const { path, query } = splitRoute(address)
   return outsideRoute(appendQuery(path, query))

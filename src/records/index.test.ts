@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { splitRoute } from '@/lib/query'
 import {
-  cashierPath, checkoutRoute, orderCreateRoute, paySuccessPath, paySuccessRoute, payWindowLeft,
+  cashierPath, checkoutCodec, checkoutRoute, orderCreateRoute, paySuccessPath, paySuccessRoute, payWindowLeft,
   type BuyCheckout, type CheckoutPayload,
 } from './index'
 
@@ -37,8 +37,37 @@ describe('checkoutRoute', () => {
   it('carries a skuName holding "&", "#", "%", "+", "=" and blanks intact', () => {
     const payload: BuyCheckout = { type: 'buy_now', skuName: 'A&B #1 100% a+b=c', sku_id: '7', number: 1, product_id: '3' }
     const { query } = splitRoute(checkoutRoute(payload, 'x y'))
-    expect(JSON.parse(query.data)).toEqual(payload)
+    expect(JSON.parse(query.data!)).toEqual(payload)
     expect(query.promo_code).toBe('x y')
+  })
+})
+
+describe('checkoutCodec', () => {
+  it.each<[string, CheckoutPayload]>([
+    ['the cart', { type: 'cart', data: '12,15' }],
+    ['the product page buy', { type: 'buy_now', skuName: '红 & 蓝 #2', sku_id: '7', number: 1, product_id: 3 }],
+    ['a pre-sale', { type: 'presell_buy', data: '{"num":1,"sku_id":5}' }],
+  ])('reads back what it wrote for %s', (_name, payload) => {
+    expect(checkoutCodec.read(checkoutCodec.write(payload))).toEqual({ type: payload.type, fields: payload })
+  })
+
+  it.each<[string, string | undefined]>([
+    ['missing', undefined],
+    ['empty', ''],
+    ['no JSON', '{type:'],
+    ['null', 'null'],
+    ['a list', '[{"type":"cart"}]'],
+    ['a text', '"cart"'],
+  ])('reads nothing from a value that is %s', (_name, text) => {
+    expect(checkoutCodec.read(text)).toBeNull()
+  })
+
+  it.each<[string, string, string]>([
+    ['a kind this client does not write', '{"type":"group_buy","data":"1"}', 'group_buy'],
+    ['no kind', '{"data":"1"}', ''],
+    ['a kind as a number', '{"type":5}', '5'],
+  ])('keeps every field of a payload with %s, and its kind as text', (_name, text, type) => {
+    expect(checkoutCodec.read(text)).toEqual({ type, fields: JSON.parse(text) })
   })
 })
 

@@ -1,4 +1,5 @@
 import type { PagePath } from '@/config/routes'
+import { isJsonRecord, parseJsonSafe, type JsonRecord } from '@/lib/json'
 import { toInt } from '@/lib/numbers'
 import { appendQuery } from '@/lib/query'
 
@@ -202,18 +203,39 @@ const payloadKeys: Record<'goods' | 'data', readonly string[]> = {
 }
 
 /** The payload with its keys in the order the producers send them; any further field follows unchanged. */
-function ordered(payload: CheckoutPayload): Record<string, unknown> {
-  const source = payload as unknown as Record<string, unknown>
+function ordered(payload: CheckoutPayload): JsonRecord {
+  const source: JsonRecord = { ...payload }
   const first = 'skuName' in payload ? payloadKeys.goods : payloadKeys.data
-  const result: Record<string, unknown> = {}
+  const result: JsonRecord = {}
   for (const key of first) if (key in source) result[key] = source[key]
   for (const [key, value] of Object.entries(source)) if (!(key in result)) result[key] = value
   return result
 }
 
+/**
+ * A payload read back from its route. Any link may have written it, so every field it came with (one this client
+ * does not write among them) is kept as it came, to be passed on; what order creation reads of it is its kind.
+ */
+export interface CheckoutRead {
+  /** the payload's `type` as text, "" where it has none */
+  type: CheckoutType | (string & {})
+  fields: JsonRecord
+}
+
+/** The `data` query value of order creation, both ways. */
+export const checkoutCodec = {
+  write: (payload: CheckoutPayload): string => JSON.stringify(ordered(payload)),
+  /** null when the value is missing or holds no JSON object */
+  read(text: string | undefined): CheckoutRead | null {
+    const fields = parseJsonSafe<unknown>(text)
+    if (!isJsonRecord(fields)) return null
+    return { type: String(fields.type ?? ''), fields }
+  },
+}
+
 /** "/pages/order/create/order?data=<JSON>" (+ "&promo_code=…" when one is given, even an empty one). */
 export function checkoutRoute(payload: CheckoutPayload, promo_code?: string) {
-  return appendQuery(orderCreateRoute, { data: JSON.stringify(ordered(payload)), promo_code })
+  return appendQuery(orderCreateRoute, { data: checkoutCodec.write(payload), promo_code })
 }
 
 /** Order creation's replacement for an order that needs no payment, and the cashier's success route. */

@@ -12,7 +12,7 @@ describe('the rank badges', () => {
     const rows = [{ id: 1 }, { id: 2, tag: 'x' }, { id: 3 }, { id: 4, tag: 'y' }]
     const badged = withRankBadges(reply({ data: rows, current_page: '1' }), assets)
     expect(badged.data?.data.map((row) => row.tag)).toEqual([assets.top0, assets.top1, assets.top2, 'y'])
-    expect(rows[1].tag).toBe('x')
+    expect(rows[1]!.tag).toBe('x')
   })
 
   it.each([null, { current_page: 1 }, { data: 'x', current_page: 1 }])('keeps a reply without rows as it is: %j', (data) => {
@@ -33,7 +33,7 @@ describe('the offer deadlines', () => {
     [null, undefined],
   ])('seckilltime %j becomes the deadline %j', (seckilltime, deadline) => {
     const [row] = withDeadlines(reply({ data: [{ id: 1, seckill: { id: 2, seckilltime } }] }), 1_000).data?.data ?? []
-    expect(row.deadline).toBe(deadline)
+    expect(row!.deadline).toBe(deadline)
   })
 })
 

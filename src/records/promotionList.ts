@@ -17,7 +17,12 @@ export function withRankBadges(reply: ApiResponse<PagedList<ProductListItem>>, a
   const page = reply?.data?.current_page as unknown
   const first = (typeof page === 'number' || typeof page === 'string') && String(page).trim() !== '' && toNumber(page, Number.NaN) === 1
   if (!first) return reply
-  return mapRows(reply, (rows) => rows.map((row, i) => (i < rankKeys.length ? { ...row, tag: assets[rankKeys[i]] } : row)))
+  return mapRows(reply, (rows) =>
+    rows.map((row, i) => {
+      const rank = rankKeys[i]
+      return rank === undefined ? row : { ...row, tag: assets[rank] }
+    }),
+  )
 }
 
 /** Whole seconds from a number or its text; none for anything else. */

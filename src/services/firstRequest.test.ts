@@ -25,10 +25,10 @@ const orderPage = definePage((ctx) => {
     order,
     error,
     onLoad(query: Record<string, string>) {
-      return ask(query.asked ?? query.id)
+      return ask((query.asked ?? query.id)!)
     },
     onPullDownRefresh() {
-      return ask(ctx.page.query.id)
+      return ask(ctx.page.query.id!)
     },
   }
 })

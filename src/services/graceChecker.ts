@@ -11,7 +11,7 @@ function textOf(value: unknown): string {
 function lengthWithin(text: string, checkRule: string): boolean {
   const [min, max = min] = checkRule.split(',').map((part) => Number.parseInt(part, 10))
   const length = [...text].length
-  return Number.isInteger(min) && Number.isInteger(max) && length >= min && length <= max
+  return min !== undefined && max !== undefined && Number.isInteger(min) && Number.isInteger(max) && length >= min && length <= max
 }
 
 function passes(rule: FormRule, value: unknown): boolean {

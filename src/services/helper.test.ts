@@ -189,7 +189,7 @@ describe('handleWxH5Share', () => {
     await run(mall)
     const [config] = mall.platform.http.requests
     expect(config).toMatchObject({ method: 'POST', path: '/api/lanhe/third-party/wechat-js-sdk' })
-    expect((config.body as { url: string }).url).toBe(link)
+    expect((config!.body as { url: string }).url).toBe(link)
     expect(mall.platform.wechat.configs).toEqual([{ appId: 'wx-app', signature: 'sig' }])
     expect(mall.platform.wechat.appMessageShares).toEqual([share])
     expect(mall.platform.wechat.timelineShares).toEqual([share])

@@ -102,16 +102,16 @@ describe.each(editions)('the reply handler of the %s edition', (edition) => {
     expect(settled).toEqual(['request'])
     await mall.platform.clock.advanceAsync(3000)
     expect(settled).toEqual(['request', 'upload'])
-    expect([mall.platform.http.requests[0].timeoutMs, mall.platform.http.uploads[0].timeoutMs]).toEqual([5000, 8000])
+    expect([mall.platform.http.requests[0]!.timeoutMs, mall.platform.http.uploads[0]!.timeoutMs]).toEqual([5000, 8000])
   })
 
   it('sends GET values after a query string the path already holds, with the base address and token', async () => {
     const mall = createTestMall({ edition, storage: signedIn('tok-1'), http: async () => reply(envelope(edition, 200)) })
     await mall.services.$http.get('/x/list?id=5', { keyword: 'a&b c', page: 2 })
     const [sent] = mall.platform.http.requests
-    expect(sent.url).toBe('/api/x/list?id=5&keyword=a%26b%20c&page=2')
-    expect(sent.headers.Authorization).toBe('Bearer tok-1')
-    expect(sent.timeoutMs).toBe(60000)
+    expect(sent!.url).toBe('/api/x/list?id=5&keyword=a%26b%20c&page=2')
+    expect(sent!.headers.Authorization).toBe('Bearer tok-1')
+    expect(sent!.timeoutMs).toBe(60000)
   })
 
   it('uploads a file and hands back its url; a 500 upload blames the server', async () => {

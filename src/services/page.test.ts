@@ -146,7 +146,7 @@ describe.each(editions)('a page on the %s edition', (edition) => {
         pages: { '/pages/order/create/order': orderCreate },
       })
       expect(opened.page.choose({ id: 4 })).toBe(true)
-      const below = opened.stack.stack[0].model
+      const below = opened.stack.stack[0]!.model
       expect(orderCreate.owns(below) && below.hasAddress).toBe(true)
       expect(opened.services.$mHelper.prePage()).toBe(below)
     })

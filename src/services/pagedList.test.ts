@@ -63,14 +63,14 @@ describe('createPagedList', () => {
     const { fetch, calls } = scripted()
     const paged = createPagedList({ fetch })
     const first = paged.load()
-    calls[0].resolve(reply(rows(1, 20)))
+    calls[0]!.resolve(reply(rows(1, 20)))
     await first
     const failed = paged.reachBottom()
-    calls[1].reject('服务器打瞌睡了')
+    calls[1]!.reject('服务器打瞌睡了')
     await failed
     expect([paged.page, paged.loadingType, paged.errorInfo, paged.loading]).toEqual([2, 'more', '服务器打瞌睡了', false])
     const again = paged.reachBottom()
-    calls[2].resolve(reply(rows(21, 5)))
+    calls[2]!.resolve(reply(rows(21, 5)))
     await again
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
     expect([paged.list.length, paged.errorInfo, paged.loadingType]).toEqual([25, '', 'nomore'])
@@ -98,7 +98,7 @@ describe('createPagedList', () => {
     await paged.reachBottom()
     await paged.reachBottom()
     expect(fetch).toHaveBeenCalledTimes(1)
-    calls[0].resolve(reply(rows(1, 20)))
+    calls[0]!.resolve(reply(rows(1, 20)))
     await first
     expect(paged.loading).toBe(false)
   })
@@ -108,7 +108,7 @@ describe('createPagedList', () => {
     const paged = createPagedList({ fetch })
     const a = paged.load()
     const b = paged.load()
-    calls[0].resolve(reply(rows(1, 20)))
+    calls[0]!.resolve(reply(rows(1, 20)))
     await Promise.all([a, b])
     expect(fetch).toHaveBeenCalledTimes(1)
     expect(paged.list).toHaveLength(20)
@@ -119,15 +119,15 @@ describe('createPagedList', () => {
     const stopPullDownRefresh = vi.fn()
     const paged = createPagedList({ fetch, stopPullDownRefresh })
     const first = paged.load()
-    calls[0].resolve(reply(rows(1, 20)))
+    calls[0]!.resolve(reply(rows(1, 20)))
     await first
     const second = paged.reachBottom() // page 2 on its way
     const refreshed = paged.pullDown()
     expect([paged.list, paged.page]).toEqual([[], 1])
-    calls[2].resolve(reply(rows(100, 3)))
+    calls[2]!.resolve(reply(rows(100, 3)))
     await refreshed
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
-    calls[1].resolve(reply(rows(21, 20))) // the stale page 2
+    calls[1]!.resolve(reply(rows(21, 20))) // the stale page 2
     await second
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1])
     expect(paged.list.map((r) => r.id)).toEqual([100, 101, 102])
@@ -144,15 +144,15 @@ describe('createPagedList', () => {
     const { fetch, calls } = scripted()
     const paged = createPagedList({ fetch })
     const first = paged.load()
-    calls[0].resolve(reply(rows(1, 20)))
+    calls[0]!.resolve(reply(rows(1, 20)))
     await first
     const second = paged.reachBottom()
-    calls[1].resolve(reply(rows(21, 5)))
+    calls[1]!.resolve(reply(rows(21, 5)))
     await second
     expect([paged.list.length, paged.loadingType]).toEqual([25, 'nomore'])
     const refresh = paged.load()
     expect(paged.list).toHaveLength(25) // shown until the reply is in
-    calls[2].resolve(reply([...again]))
+    calls[2]!.resolve(reply([...again]))
     await refresh
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
     expect(paged.list.map((r) => r.id)).toEqual([...rows(1, 20), ...again].map((r) => r.id))
@@ -202,7 +202,7 @@ describe('createPagedList', () => {
     const answers = [rows(1, 3), rows(100, 4)]
     const seen: [number, boolean, number][] = []
     for (const index of order) {
-      calls[index].resolve(reply(answers[index]))
+      calls[index]!.resolve(reply(answers[index]!))
       await settle()
       seen.push([index, paged.loading, stopPullDownRefresh.mock.calls.length])
     }
@@ -219,9 +219,9 @@ describe('createPagedList', () => {
     const old = paged.load()
     paged.reset()
     const fresh = paged.load()
-    calls[1].resolve(reply(rows(1, 2)))
+    calls[1]!.resolve(reply(rows(1, 2)))
     await fresh
-    calls[0].reject('old failure')
+    calls[0]!.reject('old failure')
     await old
     expect([paged.errorInfo, paged.list.length, paged.loading]).toEqual(['', 2, false])
   })

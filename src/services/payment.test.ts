@@ -102,7 +102,7 @@ describe('the orderPay body', () => {
     await pay(mall.payment)
     const [body] = mall.orderPayBodies()
     expect(mall.orderPayBodies()).toHaveLength(1)
-    expect(Object.keys(body)).toEqual(Object.keys(expected))
+    expect(Object.keys(body!)).toEqual(Object.keys(expected))
     expect(body).toEqual(expected)
   })
 })
@@ -329,7 +329,7 @@ describe('isWechat and wxConfigH5', () => {
     await mall.payment.wxConfigH5('https://mall.test/pages/user/money/pay?id=42')
     const [request] = mall.platform.http.requests
     expect(request).toMatchObject({ method: 'POST', path: '/api/lanhe/third-party/wechat-js-sdk' })
-    const body = request.body as Record<string, unknown>
+    const body = request!.body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['url', 'jsApiList', 'debug'])
     expect(body).toEqual({
       url: 'https://mall.test/pages/user/money/pay?id=42',
@@ -352,7 +352,7 @@ describe('isWechat and wxConfigH5', () => {
   it('asks for the address without its fragment, which the interface does not sign', async () => {
     const mall = payMall('web', { wechat: true })
     await mall.payment.wxConfigH5('https://mall.test/pages/cart/cart?from=share#top')
-    expect((mall.platform.http.requests[0].body as { url: string }).url).toBe('https://mall.test/pages/cart/cart?from=share')
+    expect((mall.platform.http.requests[0]!.body as { url: string }).url).toBe('https://mall.test/pages/cart/cart?from=share')
   })
 
   it('fails when the interface itself is not there', async () => {

@@ -11,6 +11,7 @@ export function parseHttpDate(text: unknown): number | undefined {
   const match = typeof text === 'string' ? httpDate.exec(text.trim()) : null
   if (!match) return undefined
   const [, stamp, day, month, year, hour, minute, second] = match
+  if (stamp === undefined || month === undefined) return undefined
   const at = Date.UTC(Number(year), httpMonths.indexOf(month), Number(day), Number(hour), Number(minute), Number(second))
   // Date.UTC rolls a 31 February or a 25th hour over into another day: such a stamp does not come back the same
   return new Date(at).toUTCString().endsWith(stamp) ? at : undefined

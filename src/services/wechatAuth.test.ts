@@ -16,7 +16,7 @@ describe('WeChat web authorisation', () => {
     const { platform, auth } = setUp()
     expect(auth.authorize('pay:7')).toBe(true)
     const [address] = platform.location.assigned
-    const url = new URL(address)
+    const url = new URL(address!)
     expect(`${url.origin}${url.pathname}`).toBe(config.wechatAuthorizeUrl)
     expect(Object.fromEntries(url.searchParams)).toEqual({
       appid: 'wx-app&1',
@@ -40,9 +40,9 @@ describe('WeChat web authorisation', () => {
     const auth = createWechatAuth({ session: platform.session, location: platform.location, config })
     expect([auth.authorize(), auth.authorize()]).toEqual([true, true])
     const [first, second] = platform.location.assigned.map((address) => new URL(address))
-    expect(first.search).toContain(`redirect_uri=${encodeURIComponent(back)}`)
-    const state = first.searchParams.get('state') ?? ''
-    const latest = second.searchParams.get('state') ?? ''
+    expect(first!.search).toContain(`redirect_uri=${encodeURIComponent(back)}`)
+    const state = first!.searchParams.get('state') ?? ''
+    const latest = second!.searchParams.get('state') ?? ''
     expect(state).toMatch(/^[0-9a-f]{32}$/)
     expect(latest).not.toBe(state)
 
@@ -54,7 +54,7 @@ describe('WeChat web authorisation', () => {
   it('drops the code and state of an earlier trip from the return address', () => {
     const { platform, auth } = setUp('https://mall.test/pages/user/money/pay?id=7&code=old&state=x')
     auth.authorize('pay:7')
-    expect(new URL(platform.location.assigned[0]).searchParams.get('redirect_uri')).toBe('https://mall.test/pages/user/money/pay?id=7')
+    expect(new URL(platform.location.assigned[0]!).searchParams.get('redirect_uri')).toBe('https://mall.test/pages/user/money/pay?id=7')
   })
 
   it.each([

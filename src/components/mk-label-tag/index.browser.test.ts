@@ -44,12 +44,12 @@ describe('theme-following marks', () => {
       if (!found) throw new Error('no pulse spinner yet')
       return found
     })
-    const colours = () => [ground(filled), ink(outlined), ground(badge), ink(star), ground(tag), ground(progress), ground(spinner)]
+    const colours = () => [ground(filled!), ink(outlined!), ground(badge), ink(star), ground(tag), ground(progress), ground(spinner)]
     expect(colours()).toEqual(Array(7).fill('rgb(208, 42, 27)'))
 
     screen.ctx.globals.themeColor = { name: 'blue', color: '#0081ff', title: '海蓝' }
     await expect.poll(colours).toEqual(Array(7).fill('rgb(0, 129, 255)'))
-    expect(ground(outlined)).toBe('rgba(0, 0, 0, 0)')
+    expect(ground(outlined!)).toBe('rgba(0, 0, 0, 0)')
   })
 
   it('need no app around them, and follow a theme class of the page they stand in', async () => {
@@ -57,7 +57,7 @@ describe('theme-following marks', () => {
       h('div', { class: 'text-green' }, [h(mkBadge, { text: 3 }), h(mkLabelTag, { text: '赠品' }), h(mkRate, { value: 1, count: 1 })]),
     )
     const marks = ['.mk-badge', '.mk-label-tag', '.van-rate__icon--full'].map((selector) => screen.container.querySelector(selector)!)
-    expect([ground(marks[0]), ground(marks[1]), ink(marks[2])]).toEqual(Array(3).fill('rgb(57, 181, 74)'))
+    expect([ground(marks[0]!), ground(marks[1]!), ink(marks[2]!)]).toEqual(Array(3).fill('rgb(57, 181, 74)'))
   })
 })
 

@@ -21,7 +21,7 @@ describe('mkLoadMore', () => {
   it('turns the icon while more rows may come, and runs a bright spot around the spokes while loading', async () => {
     const more = await mountWithMall(mkLoadMore, { props: { status: 'more' } })
     const [turn] = more.container.querySelector('[data-testid="load-more-turn"]')!.getAnimations()
-    expect(turn.effect!.getTiming()).toMatchObject({ duration: 2000, iterations: Infinity })
+    expect(turn!.effect!.getTiming()).toMatchObject({ duration: 2000, iterations: Infinity })
 
     const loading = await mountWithMall(mkLoadMore, { props: { status: 'loading', color: 'rgb(1, 2, 3)' } })
     const ring = loading.getByTestId('load-more-spokes').element()
@@ -35,7 +35,7 @@ describe('mkLoadMore', () => {
     expect(animations.map((animation) => (animation.effect as KeyframeEffect).target)).toEqual(spokes)
     const box = ring.firstElementChild!.getBoundingClientRect()
     expect([box.width, box.height]).toEqual([24, 24])
-    expect(getComputedStyle(spokes[0], '::before').backgroundColor).toBe('rgb(1, 2, 3)')
-    expect([getComputedStyle(spokes[0], '::before').width, getComputedStyle(spokes[0], '::before').height]).toEqual(['2px', '6px'])
+    expect(getComputedStyle(spokes[0]!, '::before').backgroundColor).toBe('rgb(1, 2, 3)')
+    expect([getComputedStyle(spokes[0]!, '::before').width, getComputedStyle(spokes[0]!, '::before').height]).toEqual(['2px', '6px'])
   })
 })

@@ -64,7 +64,7 @@ function ownAddress(address: string): boolean {
 
 function loadsOutside(value: string): boolean {
   for (const [, quoted] of value.matchAll(cssAddress)) {
-    if (!ownAddress(quoted.replace(/\\(.)/g, '$1'))) return true
+    if (quoted === undefined || !ownAddress(quoted.replace(/\\(.)/g, '$1'))) return true
   }
   return false
 }

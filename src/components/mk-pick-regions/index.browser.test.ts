@@ -25,7 +25,7 @@ const tree: Record<string, { id: number; title: string }[]> = {
 }
 
 async function mountPicker(record: RegionChoice) {
-  const http = routeBy({ '/user/address/regions': (req) => envelope('phone', 200, '', tree[req.query.pid] ?? []) })
+  const http = routeBy({ '/user/address/regions': (req) => envelope('phone', 200, '', tree[req.query.pid!] ?? []) })
   const screen = await mountWithMall(mkPickRegions, { props: { addressData: record, 'aria-label': '选择地址' }, platform: { http } })
   const label = screen.getByRole('button', { name: '选择地址' })
   const dialog = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="选择地址"]')

@@ -55,11 +55,11 @@ function regionBackend(auto = true) {
     fetchChildren,
     waiting: () => waiting.map((entry) => entry.pid),
     async answer(pid: string) {
-      take(pid).answer()
+      take(pid)!.answer()
       await flushPromises()
     },
     async fail(pid: string) {
-      take(pid).fail()
+      take(pid)!.fail()
       await flushPromises()
     },
   }
@@ -71,7 +71,7 @@ async function openPicker(record: RegionChoice = {}, auto = true) {
   const picker = createRegionPicker({ record, fetchChildren: backend.fetchChildren, onRegions: (r) => emitted.push({ ...r }) })
   const loaded = picker.load()
   if (auto) await loaded
-  const titles = () => picker.state.multiArray.map((rows, column) => rows[picker.state.multiIndex[column]]?.title)
+  const titles = () => picker.state.multiArray.map((rows, column) => rows[picker.state.multiIndex[column]!]?.title)
   return { picker, backend, record, emitted, titles }
 }
 

@@ -47,6 +47,9 @@ const copy = (columns: Columns): Columns => ({
  * written only when every column has its rows: a failed load puts the columns back to the last whole choice,
  * so the record never holds a city of one province under another.
  */
+/** The row a column's position points at, if the column holds one there. */
+export const rowAt = (rows: readonly Region[] | undefined, at: number | undefined): Region | undefined => (at === undefined ? undefined : rows?.[at])
+
 export function createRegionPicker(options: RegionPickerOptions) {
   const { record } = options
   const state = reactive({
@@ -63,7 +66,7 @@ export function createRegionPicker(options: RegionPickerOptions) {
   const owner = [0, 0, 0]
   let disposed = false
 
-  const chosen = (column: number): Region | undefined => state.multiArray[column]?.[state.multiIndex[column]]
+  const chosen = (column: number): Region | undefined => rowAt(state.multiArray[column], state.multiIndex[column])
   const pending = (column: number) => owner[column] !== 0
 
   /**
@@ -85,7 +88,8 @@ export function createRegionPicker(options: RegionPickerOptions) {
         }
       }
       if (disposed || owner[column] !== mine) return false
-      const stored = record[levels[column]]
+      const level = levels[column]
+      const stored = level === undefined ? undefined : record[level]
       const at = preset ? rows.findIndex((row) => sameRegionId(row.id, stored)) : -1
       state.multiArray[column] = rows
       state.multiIndex[column] = Math.max(at, 0)

@@ -81,8 +81,8 @@ describe.each(editions)('adding to the cart in the %s edition', (edition) => {
     expect(detail.specClass).toBe('hide')
     await flushPromises(30)
     const create = mall.platform.http.requests[0]
-    expect(create.method).toBe('POST')
-    expect(create.body).toEqual({ sku_id: '11_21', product_id: 2001, name: edition === 'phone' ? '普洱茶饼' : '普洱茶饼（网）', props: '白 & 黑 #1 = ?', count: 2 })
+    expect(create!.method).toBe('POST')
+    expect(create!.body).toEqual({ sku_id: '11_21', product_id: 2001, name: edition === 'phone' ? '普洱茶饼' : '普洱茶饼（网）', props: '白 & 黑 #1 = ?', count: 2 })
     expect(paths(mall)).toEqual(['/shop/cart/create', '/shop/cart/count'])
     expect(mall.platform.ui.toastTitles()).toEqual(['添加购物车成功'])
     expect(mall.tabBar.badges[mall.services.$mConstDataConfig.cartIndex]).toBe('3')
@@ -202,11 +202,11 @@ describe.each(editions)('the favourite in the %s edition', (edition) => {
   it('removes it by its favourite record, found page by page', async () => {
     const { mall, detail, host } = open(edition, {
       product: tea({ is_collect: 1 }, edition),
-      http: routeBy({ '/collect/list': (req) => envelope(edition, 200, '', { data: favourites(req.query.page) }), '/collect/delete': ok(edition) }),
+      http: routeBy({ '/collect/list': (req) => envelope(edition, 200, '', { data: favourites(req.query.page!) }), '/collect/delete': ok(edition) }),
     })
     await detail.toFavorite()
     expect(paths(mall)).toEqual(['/collect/list', '/collect/list', '/collect/delete'])
-    expect(mall.platform.http.requests[2].body).toEqual({ ids: [777] })
+    expect(mall.platform.http.requests[2]!.body).toEqual({ ids: [777] })
     expect(mall.platform.ui.toastTitles()).toEqual(['取消收藏成功'])
     expect(host.changes).toBe(1)
   })
@@ -263,7 +263,7 @@ describe('recommendations', () => {
   it('asks for type 2', async () => {
     const { mall, detail } = open('phone', { http: routeBy({ '/recommend/alllist': ok('phone', [{ id: 1, product: { id: 5 } }]) }) })
     await detail.getProductList()
-    expect(mall.platform.http.requests[0].query).toEqual({ type: '2' })
+    expect(mall.platform.http.requests[0]!.query).toEqual({ type: '2' })
     expect(detail.recommendList).toHaveLength(1)
   })
 })

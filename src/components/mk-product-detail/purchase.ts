@@ -3,7 +3,7 @@ import { toInt } from '@/lib/numbers'
 import type { MallContext } from '@/services/context'
 import { unlessFailed } from '@/services/unlessFailed'
 import { buyType, productName, type Product, type SkuChoice } from '@/records/product'
-import { checkoutRoute } from '@/records'
+import { checkoutRoute, type BuyCheckout } from '@/records'
 
 /** What a confirmed choice leads to: a row added to the cart, or the order to be confirmed. */
 export interface Purchase {
@@ -33,7 +33,7 @@ export function createPurchase(mall: MallContext, product: () => Product): Purch
     },
     buy(choice, pointExchange) {
       const record = product()
-      const payload = {
+      const payload: BuyCheckout = {
         type: buyType(record, pointExchange),
         skuName: choice.skuName,
         sku_id: choice.skuId,

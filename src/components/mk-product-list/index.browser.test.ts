@@ -28,18 +28,18 @@ describe('mkProductList', () => {
     ]
     const screen = await mountWithMall(mkProductList, { props: { list } })
     const [first, second, third, fourth] = tiles(screen.container)
-    expect(first.textContent).toContain('<img src=x onerror="window.hit=1">西湖龙井')
-    expect(first.querySelector('s')?.textContent).toBe('市场价￥120')
-    expect(first.querySelectorAll('img')).toHaveLength(2)
-    expect(first.querySelector('.mk-product-tile__picture img')?.getAttribute('src')).toBe('/static/errorImage.jpg')
-    expect(second.querySelector('s')).toBeNull()
-    expect(second.textContent).toContain('￥30')
-    expect(third.querySelector('s')).toBeNull()
-    expect(third.querySelectorAll('img')).toHaveLength(1)
+    expect(first!.textContent).toContain('<img src=x onerror="window.hit=1">西湖龙井')
+    expect(first!.querySelector('s')?.textContent).toBe('市场价￥120')
+    expect(first!.querySelectorAll('img')).toHaveLength(2)
+    expect(first!.querySelector('.mk-product-tile__picture img')?.getAttribute('src')).toBe('/static/errorImage.jpg')
+    expect(second!.querySelector('s')).toBeNull()
+    expect(second!.textContent).toContain('￥30')
+    expect(third!.querySelector('s')).toBeNull()
+    expect(third!.querySelectorAll('img')).toHaveLength(1)
 
     await userEvent.click(screen.getByRole('button', { name: /西湖龙井/ }))
-    await userEvent.click(fourth)
-    await userEvent.click(second)
+    await userEvent.click(fourth!)
+    await userEvent.click(second!)
     expect(screen.router.calls).toEqual([
       { method: 'push', route: '/pages/product/product?id=1001' },
       { method: 'push', route: '/pages/product/product?id=1002' },
@@ -51,9 +51,9 @@ describe('mkProductList', () => {
     const screen = await mountWithMall(mkProductList, { edition: 'web', props: { list, isList: true } })
     const [tile] = tiles(screen.container)
     await expect.element(screen.getByRole('button', { name: /白茶/ })).toBeVisible()
-    expect(tile.textContent).toContain('12.34w')
-    expect(tile.textContent).toContain('立即购买')
-    expect(tile.querySelector('s')?.textContent).toBe('￥65')
+    expect(tile!.textContent).toContain('12.34w')
+    expect(tile!.textContent).toContain('立即购买')
+    expect(tile!.querySelector('s')?.textContent).toBe('￥65')
     // the store's host does not answer here, so the picture falls back; what the tile asked for is the store's address
     expect(vi.mocked(listTile).mock.results.at(-1)?.value.image).toBe(`${screen.ctx.services.$mConfig.imageBaseUrl}jfs/t1/7.jpg`)
   })
@@ -62,9 +62,9 @@ describe('mkProductList', () => {
     const list = [{ id: 5, tag: '/static/top1.png', product: { id: 1009, title: '普洱', pic: '/static/logo.png', price: '10', line_price: '12' } }]
     const screen = await mountWithMall(mkProductList, { edition: 'web', props: { list, isList: true } })
     const [tile] = tiles(screen.container)
-    expect(tile.querySelector('.mk-product-tile__tag')?.getAttribute('src')).toBe('/static/top1.png')
-    expect(tile.querySelector('s')?.textContent).toBe('市场价￥12')
-    await userEvent.click(tile)
+    expect(tile!.querySelector('.mk-product-tile__tag')?.getAttribute('src')).toBe('/static/top1.png')
+    expect(tile!.querySelector('s')?.textContent).toBe('市场价￥12')
+    await userEvent.click(tile!)
     expect(screen.router.calls).toEqual([{ method: 'push', route: '/pages/product/product?id=1009' }])
   })
 

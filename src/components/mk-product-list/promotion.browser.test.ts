@@ -27,7 +27,7 @@ describe('the web hot row', () => {
     // a market price under the home floors' name is not the hot row's
     const screen = await mountWithMall(mkProductList, { edition: 'web', props: { list: [{ id: 1, ...base, price, line_price, mktprice: '999' }], isList: true, variant: 'web-hot' } })
     expect(screen.container.querySelector('s')?.textContent ?? null).toBe(struck)
-    expect(text(tiles(screen.container)[0])).toContain('立即购买')
+    expect(text(tiles(screen.container)[0]!)).toContain('立即购买')
   })
 
   it('shows a badge only with a tag and opens the row by its id', async () => {
@@ -37,9 +37,9 @@ describe('the web hot row', () => {
     ]
     const screen = await mountWithMall(mkProductList, { edition: 'web', props: { list, isList: true, variant: 'web-hot' } })
     const [first, second] = tiles(screen.container)
-    expect(first.querySelector('.mk-tile-picture__tag')?.getAttribute('src')).toBe('/static/top1.png')
-    expect(second.querySelector('.mk-tile-picture__tag')).toBeNull()
-    await userEvent.click(first)
+    expect(first!.querySelector('.mk-tile-picture__tag')?.getAttribute('src')).toBe('/static/top1.png')
+    expect(second!.querySelector('.mk-tile-picture__tag')).toBeNull()
+    await userEvent.click(first!)
     expect(screen.router.calls).toEqual([{ method: 'push', route: '/pages/product/product?id=1%26a%3D2' }])
   })
 })
@@ -72,18 +72,18 @@ describe('the limited-time row', () => {
     const clock = screen.ctx.platform.clock
     await screen.rerender({ list: [entry(1, { seckill_star: 2 }, clock.monotonic() + 3661_000)] })
     const [tile] = tiles(screen.container)
-    expect(text(tile)).toContain('01:01:01')
-    expect(text(tile)).toContain('内购价￥129')
-    expect(text(tile)).toContain('市场价￥199')
-    expect(text(tile)).toContain('限时优惠￥59')
+    expect(text(tile!)).toContain('01:01:01')
+    expect(text(tile!)).toContain('内购价￥129')
+    expect(text(tile!)).toContain('市场价￥199')
+    expect(text(tile!)).toContain('限时优惠￥59')
     clock.advance(1000)
     await nextTick()
-    expect(text(tile)).toContain('01:01:00')
+    expect(text(tile!)).toContain('01:01:00')
     clock.advance(3660_000)
     await nextTick()
-    expect(text(tile)).toContain('优惠结束')
-    expect(tile.querySelector('[role="timer"]')).toBeNull()
-    await userEvent.click(tile)
+    expect(text(tile!)).toContain('优惠结束')
+    expect(tile!.querySelector('[role="timer"]')).toBeNull()
+    await userEvent.click(tile!)
     expect(screen.router.calls).toEqual([{ method: 'push', route: '/pages/product/product?id=1&seckill_productid=5001&seckill_id=301&type=seckill' }])
   })
 
@@ -95,7 +95,7 @@ describe('the limited-time row', () => {
   ])('shows %s as %s at once', async (_case, seckill, left, shown) => {
     const screen = await mountWithMall(mkProductList, { props: { list: [], isList: true, variant: 'seckill' } })
     await screen.rerender({ list: [entry(1, seckill, screen.ctx.platform.clock.monotonic() + left)] })
-    expect(text(tiles(screen.container)[0])).toContain(shown)
+    expect(text(tiles(screen.container)[0]!)).toContain(shown)
     expect(screen.container.querySelector('[role="timer"]')).toBeNull()
   })
 
@@ -103,10 +103,10 @@ describe('the limited-time row', () => {
     const list = [entry(1, { seckill_star: 2 }), { id: 9, title: '普通商品', price: '8', line_price: '8.00' }]
     const screen = await mountWithMall(mkProductList, { props: { list, isList: true, variant: 'seckill' } })
     const [offer, flat] = tiles(screen.container)
-    expect(offer.querySelector('[role="timer"]')).toBeNull()
-    expect(text(offer)).not.toContain('优惠结束')
-    expect(flat.querySelector('s')).toBeNull()
-    await userEvent.click(flat)
+    expect(offer!.querySelector('[role="timer"]')).toBeNull()
+    expect(text(offer!)).not.toContain('优惠结束')
+    expect(flat!.querySelector('s')).toBeNull()
+    await userEvent.click(flat!)
     expect(screen.router.calls).toEqual([{ method: 'push', route: '/pages/product/product?id=9' }])
   })
 })

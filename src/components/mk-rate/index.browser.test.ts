@@ -31,7 +31,7 @@ describe('mkRate', () => {
   ])('isFill %s draws the unfilled star in %s, stars of `size` px spaced by `margin` px', async (isFill, grey) => {
     const screen = await mountWithMall(mkRate, { props: { value: 0, count: 2, size: 20, margin: 6, isFill } })
     const [first, second] = [...screen.container.querySelectorAll('.mk-rate__star')].map((star) => star.getBoundingClientRect())
-    expect([first.width, first.height, second.left - first.right]).toEqual([20, 20, 6])
+    expect([first!.width, first!.height, second!.left - first!.right]).toEqual([20, 20, 6])
     expect(getComputedStyle(screen.container.querySelector('.mk-rate__star i')!).color).toBe(grey)
   })
 

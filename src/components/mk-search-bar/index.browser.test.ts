@@ -7,7 +7,7 @@ import mkSearchBar from './index.vue'
 type Searches = { searchValue: string }[][] | undefined
 
 const searches = (screen: { emitted: (name: string) => unknown }) =>
-  ((screen.emitted('search') as Searches) ?? []).map(([payload]) => payload.searchValue)
+  ((screen.emitted('search') as Searches) ?? []).map(([payload]) => payload!.searchValue)
 
 /** The editable field, once it has loaded. */
 async function fieldOf(screen: MountResult, name?: string): Promise<HTMLInputElement> {

@@ -28,6 +28,6 @@ describe('timeline', () => {
     const screen = await mountWithMall(trace())
     expect([...screen.container.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['已签收', '2024-06-01 10:00:00', '运输中'])
     const [first, second] = [...screen.container.querySelectorAll('.mk-timeline-item')].map((item) => item.getBoundingClientRect())
-    expect(first.bottom).toBeCloseTo(second.top, 0)
+    expect(first!.bottom).toBeCloseTo(second!.top, 0)
   })
 })

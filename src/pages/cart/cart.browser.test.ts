@@ -240,7 +240,7 @@ describe("the phone cart's SKU popup", () => {
   async function mountWithChooser() {
     const changes: unknown[] = []
     const http = routeBy({
-      '/shop/cart/list': () => envelope('phone', 200, '', { data: [{ ...phoneRow(shelf[0]), props: '黑色' }] }),
+      '/shop/cart/list': () => envelope('phone', 200, '', { data: [{ ...phoneRow(shelf[0]!), props: '黑色' }] }),
       '/shop/detail': () => envelope('phone', 200, '', structuredClone(product)),
       '/shop/cart/updateSku': (req) => {
         changes.push(req.body)
@@ -272,7 +272,7 @@ describe("the phone cart's SKU popup", () => {
   it('draws nothing while the product is on its way, asks for it once at a double tap, and opens on its arrival', async () => {
     const held = heldReplies()
     const screen = await mountTestPage('phone', '/pages/cart/cart', cart, view, { http: held.handler, storage: signedIn })
-    await held.answer('/shop/cart/list', envelope('phone', 200, '', { data: [{ ...phoneRow(shelf[0]), props: '黑色' }] }))
+    await held.answer('/shop/cart/list', envelope('phone', 200, '', { data: [{ ...phoneRow(shelf[0]!), props: '黑色' }] }))
     const text = screen.getByRole('button', { name: '黑色' })
     await userEvent.click(text)
     await userEvent.click(text)

@@ -84,10 +84,10 @@ describe.each(editions)('the %s cart', (edition) => {
       opened.page.onPullDownRefresh()
       await flushPromises()
       expect([opened.page.loading, lists.length]).toEqual([true, 2])
-      lists[1]([{ id: 2 }])
+      lists[1]!([{ id: 2 }])
       await flushPromises()
       expect([opened.page.loading, keysOf(opened.page.cartList)]).toEqual([false, [2]])
-      lists[0]([{ id: 1 }, { id: 9 }])
+      lists[0]!([{ id: 1 }, { id: 9 }])
       await flushPromises()
       expect(keysOf(opened.page.cartList)).toEqual([2])
       expect(opened.platform.storage.getItem('cartNum')).toBe('1')
@@ -102,7 +102,7 @@ describe.each(editions)('the %s cart', (edition) => {
       await held.answer('/shop/cart/list', envelope(edition, 200, '', { data: [item(edition, { id: 3 }), item(edition, { id: 1, status: 0 })] }))
       expect(opened.page.selectedList).toEqual([3])
       await opened.page.createOrder()
-      expect(JSON.parse(opened.stack.top.value!.query.data)).toEqual({ type: 'cart', data: '3' })
+      expect(JSON.parse(opened.stack.top.value!.query.data!)).toEqual({ type: 'cart', data: '3' })
     })
 
     it('says why a load was refused, offers it again, and leaves the badge at the count it was given last', async () => {
@@ -234,7 +234,7 @@ describe.each(editions)('the %s cart', (edition) => {
       opened.page.selected(pen!)
       expect(opened.page.selectedList).toEqual([2])
       await opened.page.createOrder()
-      expect(JSON.parse(opened.stack.top.value!.query.data)).toEqual({ type: 'cart', data: String(envelopeRow!.key) })
+      expect(JSON.parse(opened.stack.top.value!.query.data!)).toEqual({ type: 'cart', data: String(envelopeRow!.key) })
     })
 
     it('keeps a selected row selected when a raise above its stock is refused', async () => {

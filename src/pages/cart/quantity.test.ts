@@ -46,7 +46,7 @@ function backend() {
     sync: createCountSync(send),
     sent: () => out.map((update) => update.count),
     async answer(index: number, accepted: boolean) {
-      out[index].settle(accepted)
+      out[index]!.settle(accepted)
       await flushPromises()
     },
   }

@@ -22,8 +22,9 @@ const swipeThreshold = 5
 
 /** A touch on a row closes the row that was uncovered; a second finger ends the gesture. */
 export function touchStart(state: SwipeState, touches: readonly Point[]): SwipeState {
-  if (touches.length !== 1) return { ...state, isStop: true }
-  return { theIndex: null, oldIndex: state.theIndex, isStop: false, start: { ...touches[0] } }
+  const [touch] = touches
+  if (touches.length !== 1 || !touch) return { ...state, isStop: true }
+  return { theIndex: null, oldIndex: state.theIndex, isStop: false, start: { ...touch } }
 }
 
 /**
@@ -31,10 +32,11 @@ export function touchStart(state: SwipeState, touches: readonly Point[]): SwipeS
  * more up or down than sideways is the page scrolling, and the gesture is no longer followed.
  */
 export function touchMove(state: SwipeState, row: number, touches: readonly Point[]): SwipeState {
-  if (touches.length !== 1) return state.isStop ? state : { ...state, isStop: true }
+  const [touch] = touches
+  if (touches.length !== 1 || !touch) return state.isStop ? state : { ...state, isStop: true }
   if (state.isStop || !state.start) return state
-  const dx = touches[0].x - state.start.x
-  const dy = touches[0].y - state.start.y
+  const dx = touch.x - state.start.x
+  const dy = touch.y - state.start.y
   if (Math.abs(dx) < swipeThreshold) return state
   if (Math.abs(dy) > Math.abs(dx)) return { ...state, isStop: true }
   if (dx < 0) return { ...state, theIndex: row, isStop: true }

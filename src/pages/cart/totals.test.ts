@@ -35,14 +35,14 @@ describe('selection and the select-all mark', () => {
     const nothing = cart([1, 0, 9, 1, '1.00'], [2, 1, 1, 3, '1.00'])
     expect(selectAll(nothing, noSelection)).toBe(noSelection)
     const single = cart([1, 1, 9, 1, '1.00'])
-    expect(selectOne(single, noSelection, single[0])).toEqual({ keys: [1], all: true })
+    expect(selectOne(single, noSelection, single[0]!)).toEqual({ keys: [1], all: true })
   })
 
   it('selects a row short of stock once its count is lowered to the stock', () => {
     const rows = cart([1, 1, 2, 3, '1.00'])
-    expect(selectOne(rows, noSelection, rows[0])).toBe(noSelection)
-    rows[0].count = 2
-    expect(selectOne(rows, noSelection, rows[0]).keys).toEqual([1])
+    expect(selectOne(rows, noSelection, rows[0]!)).toBe(noSelection)
+    rows[0]!.count = 2
+    expect(selectOne(rows, noSelection, rows[0]!).keys).toEqual([1])
   })
 
   it.each([
@@ -72,9 +72,9 @@ describe('the total of the selected rows', () => {
 
   it('takes the count the backend holds, not a typed one still under way', () => {
     const rows = cart([1, 1, 9, 2, '10.10'])
-    rows[0].count = 9
+    rows[0]!.count = 9
     expect(sumPrice(rows, () => true)).toBe('20.20')
-    rows[0].held = 9
+    rows[0]!.held = 9
     expect(sumPrice(rows, () => true)).toBe('90.90')
   })
 })

@@ -52,7 +52,7 @@ describe('the category screen', () => {
       ['绿茶', pictures],
       ['花草茶', pictures],
     ])
-    if (pictures) expect(boxes(screen)[1].querySelector('img')?.getAttribute('src')).toBe('/static/errorImage.jpg')
+    if (pictures) expect(boxes(screen)[1]!.querySelector('img')?.getAttribute('src')).toBe('/static/errorImage.jpg')
     await userEvent.click(screen.getByRole('button', { name: '花草茶' }))
     expect(screen.opened.stack.top.value?.query).toEqual({ cate_id: '112' })
   })

@@ -123,7 +123,7 @@ describe.each(['phone', 'web'] as const)('the category page (%s)', (edition) => 
 
   it('opens the product list of a tapped category with its id only', async () => {
     const opened = await open(edition)
-    await opened.page.navToList(opened.page.currentSecondCategoryList[0])
+    await opened.page.navToList(opened.page.currentSecondCategoryList[0]!)
     await flushPromises()
     const top = opened.stack.top.value
     expect([top?.path, top?.query]).toEqual(['/pages/product/list', { cate_id: '11' }])

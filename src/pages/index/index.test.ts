@@ -198,7 +198,7 @@ describe('phone home', () => {
       ['限时优惠', '/pages/index/seckill/index'],
       ['热榜商品', '/pages/index/hotlist/index'],
     ])
-    await page.openShortcut(page.swipeCateList[2])
+    await page.openShortcut(page.swipeCateList[2]!)
     expect(stack.top.value?.path).toBe('/pages/index/seckill/index')
   })
 

@@ -176,8 +176,8 @@ describe.each(cases)('the $name', (c) => {
     const restarted = sent(opened, c.suffix)[1]
     await opened.page.onReachBottom()
     await opened.page.onPullDownRefresh()
-    expect(sent(opened, c.suffix).slice(1)).toEqual([restarted, withPage(restarted, 2), restarted])
-    if (c.edition === 'phone') expect(Object.fromEntries(restarted).keyword).toBe(' a&b# ')
+    expect(sent(opened, c.suffix).slice(1)).toEqual([restarted, withPage(restarted!, 2), restarted])
+    if (c.edition === 'phone') expect(Object.fromEntries(restarted!).keyword).toBe(' a&b# ')
   })
 
   it.runIf(c.edition === 'phone')('asks the next page with the keyword of the list shown, not one typed and not confirmed; a pull-down reads the box', async () => {

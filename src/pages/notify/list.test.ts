@@ -23,7 +23,7 @@ describe('the notification list', () => {
     const pages: Record<string, unknown[]> = { '1': rows(1, 20), '2': [] }
     const opened = await createTestPage('phone', '/pages/notify/list?type=1', list, {
       storage: signedIn,
-      http: routeBy({ '/msg/lists': (req) => paged(pages[req.query.page] ?? []) }),
+      http: routeBy({ '/msg/lists': (req) => paged(pages[req.query.page!] ?? []) }),
     })
     expect([opened.page.notifications.list.length, opened.page.notifications.loadingType]).toEqual([20, 'more'])
     await opened.page.onReachBottom()
@@ -58,6 +58,6 @@ describe('the notification list', () => {
   it('signed out still asks, and keeps the rows it is given', async () => {
     const opened = await createTestPage('phone', '/pages/notify/list?type=1', list, { http: routeBy({ '/msg/lists': () => paged(rows(1, 2)) }) })
     expect([opened.page.hasLogin, opened.page.notifications.list.length]).toEqual([false, 2])
-    expect(opened.platform.http.requests[0].headers).not.toHaveProperty('Authorization')
+    expect(opened.platform.http.requests[0]!.headers).not.toHaveProperty('Authorization')
   })
 })

@@ -117,8 +117,8 @@ describe('goods rows', () => {
     ['', ''],
   ])('of the web list and detail show %j as %j', (productimg, image) => {
     const order = { id: 1, status: 1, product: [{ productimg }] }
-    expect(listCard(order, context('web')).goods[0].image).toBe(image)
-    expect(detailView(order, context('web')).goods[0].image).toBe(image)
+    expect(listCard(order, context('web')).goods[0]!.image).toBe(image)
+    expect(detailView(order, context('web')).goods[0]!.image).toBe(image)
   })
 
   it.each<[Edition, string, string]>([
@@ -126,7 +126,7 @@ describe('goods rows', () => {
     ['web', ' * 2', '基础款'],
   ])('without attributes, in the %s edition, show %j on the list and %j on the search', (edition, listSpec, searchSpec) => {
     const list = edition === 'phone' ? { product_attr: '', total_num: 2 } : { productspec: '', amount: 2 }
-    expect(listCard({ id: 1, status: 1, product: [list] }, context(edition)).goods[0].spec).toBe(listSpec)
+    expect(listCard({ id: 1, status: 1, product: [list] }, context(edition)).goods[0]!.spec).toBe(listSpec)
     expect(searchCard({ id: 1, order_status: 1, product: [{ sku_name: '', num: 2, price: '5.00' }] }, context(edition)).goods[0]).toMatchObject({
       spec: searchSpec,
       price: '￥5.00 * 2',
@@ -209,7 +209,7 @@ describe('the detail view', () => {
     [1, false],
     ['0', false],
   ])('tags a goods row whose gift_flag is %j as a gift: %s', (gift_flag, gift) => {
-    expect(detailView({ id: 1, status: 1, product: [{ gift_flag }] }, context('phone')).goods[0].gift).toBe(gift)
+    expect(detailView({ id: 1, status: 1, product: [{ gift_flag }] }, context('phone')).goods[0]!.gift).toBe(gift)
   })
 
   it.each<[string, Partial<Order>, string | undefined]>([

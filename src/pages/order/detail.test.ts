@@ -49,7 +49,7 @@ describe.each(editions)('the %s order detail', (edition) => {
       http: detailOf(edition, make(1, { status: 4, product: [{ product_id: 'p&7' }] })),
       below: ['/pages/order/order'],
     })
-    await page.openGoods(page.view!.goods[0])
+    await page.openGoods(page.view!.goods[0]!)
     expect([stack.top.value?.path, stack.top.value?.query]).toEqual(['/pages/product/product', { id: 'p&7' }])
     await page.act('home')
     expect(stack.stack.map((e) => e.path)).toEqual(['/pages/index/index'])

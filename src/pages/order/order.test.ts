@@ -117,8 +117,8 @@ describe.each(editions)('the %s order list', (edition) => {
     const { page, platform } = await open(edition, '/pages/order/order?state=0', { http: held.handler })
     await held.answer('/order/list', listReply(edition, [make(7, { status: 0, created_at: minutesAgo(1) })]))
     const card = page.cards[0]
-    page.act(card, 'cancel')
-    page.act(card, 'cancel')
+    page.act(card!, 'cancel')
+    page.act(card!, 'cancel')
     expect(page.busyOf(7)).toEqual(['cancel'])
     await held.answer('/order/close', envelope(edition, 200, ''))
     const close = platform.http.requests.filter((r) => r.path.endsWith('/order/close'))
@@ -137,8 +137,8 @@ describe.each(editions)('the %s order list', (edition) => {
     const { page, platform } = await open(edition, '/pages/order/order', {
       http: routeBy({ '/order/list': () => listReply(edition, [make(8, { status: -4 })]), '/order/delete': () => envelope(edition, 200, '') }),
     })
-    page.act(page.cards[0], 'delete')
-    page.act(page.cards[0], 'delete')
+    page.act(page.cards[0]!, 'delete')
+    page.act(page.cards[0]!, 'delete')
     await flushPromises()
     const sent = platform.http.requests.filter((r) => r.path.endsWith('/order/delete'))
     expect(sent.map((r) => [r.method, r.url.replace(/^.*\/api/, ''), r.body])).toEqual([
@@ -154,8 +154,8 @@ describe.each(editions)('the %s order list', (edition) => {
     const { page, platform } = await open(edition, '/pages/order/order?state=2', {
       http: routeBy({ '/order/list': () => listReply(edition, [make(9, { status: 2 })]), '/order/take-delivery': () => envelope(edition, 200, '') }),
     })
-    page.act(page.cards[0], 'receipt')
-    page.act(page.cards[0], 'receipt')
+    page.act(page.cards[0]!, 'receipt')
+    page.act(page.cards[0]!, 'receipt')
     await flushPromises()
     const sent = platform.http.requests.filter((r) => r.path.endsWith('/order/take-delivery'))
     if (edition === 'phone') {
@@ -172,7 +172,7 @@ describe.each(editions)('the %s order list', (edition) => {
     const { page, platform } = await open(edition, '/pages/order/order', {
       http: routeBy({ '/order/list': () => listReply(edition, [make(5, { status: 0 })]), '/order/close': () => envelope(edition, 422, '该订单不能取消') }),
     })
-    page.act(page.cards[0], 'cancel')
+    page.act(page.cards[0]!, 'cancel')
     await platform.clock.advanceAsync(1000)
     expect(platform.ui.toastTitles()).toEqual(['该订单不能取消'])
     expect(listRequests(platform.http.requests)).toHaveLength(1)
@@ -186,7 +186,7 @@ describe.each(editions)('the %s order list', (edition) => {
     const held = heldReplies()
     const { page, platform, leave } = await open(edition, '/pages/order/order', { http: held.handler, below: ['/pages/user/user'] })
     await held.answer('/order/list', listReply(edition, [make(4, { status: 0, created_at: minutesAgo(1) })]))
-    page.act(page.cards[0], 'cancel')
+    page.act(page.cards[0]!, 'cancel')
     await flushPromises()
     if (leaveBeforeReply) await leave()
     await held.answer('/order/close', envelope(edition, 200, ''))
@@ -204,7 +204,7 @@ describe.each(editions)('the %s order list', (edition) => {
     const { page, stack } = await open(edition, '/pages/order/order', {
       http: routeBy({ '/order/list': () => listReply(edition, [make(1, { id: 'a&1', status: 2 })]) }),
     })
-    await page.act(page.cards[0], action as 'detail')
+    await page.act(page.cards[0]!, action as 'detail')
     expect(stack.top.value?.path).toBe(route.split('?')[0])
     expect(stack.top.value?.query).toEqual({ id: 'a&1' })
   })
@@ -213,7 +213,7 @@ describe.each(editions)('the %s order list', (edition) => {
     const { page, stack } = await open(edition, '/pages/order/order', {
       http: routeBy({ '/order/list': () => listReply(edition, [make(3)]) }),
     })
-    await page.openGoods(page.cards[0], page.cards[0].goods[0])
+    await page.openGoods(page.cards[0]!, page.cards[0]!.goods[0]!)
     expect([stack.top.value?.path, stack.top.value?.query]).toEqual(['/pages/order/detail', { id: '3' }])
   })
 })
@@ -223,8 +223,8 @@ describe('the web order list', () => {
     const { page, stack } = await open('web', '/pages/order/order', {
       http: routeBy({ '/order/list': () => listReply('web', [webOrder(4, { status: 4, is_evaluate: 0 })]) }),
     })
-    expect(page.cards[0].buttons.map((b) => b.text)).toContain('批量评价')
-    expect(await page.act(page.cards[0], 'evaluate')).toBe(false)
+    expect(page.cards[0]!.buttons.map((b) => b.text)).toContain('批量评价')
+    expect(await page.act(page.cards[0]!, 'evaluate')).toBe(false)
     expect(stack.stack.map((e) => e.path)).toEqual(['/pages/order/order'])
   })
 
@@ -232,7 +232,7 @@ describe('the web order list', () => {
     const { page, platform } = await open('web', '/pages/order/order', {
       http: routeBy({ '/order/list': () => listReply('web', [webOrder(4, { status: 0 })]) }),
     })
-    page.timeUp(page.orderList[0])
+    page.timeUp(page.orderList[0]!)
     await flushPromises()
     expect(platform.http.requests.filter((r) => r.path.endsWith('/order/close'))).toEqual([])
   })
@@ -266,13 +266,13 @@ describe('the phone order list count-down', () => {
     const { page, platform } = await open('phone', '/pages/order/order?state=0', { http: held.handler })
     await held.answer('/order/list', listReply('phone', orders(phoneOrder, 1, 2, { status: 0, created_at: minutesAgo(20) })))
     const [first, second] = page.orderList
-    page.timeUp(first)
+    page.timeUp(first!)
     expect(page.isRefreshing).toBe(false)
-    page.timeUp(second)
+    page.timeUp(second!)
     expect(closeRequests(platform.http.requests)).toEqual(['1'])
     await held.answer('/order/close', envelope('phone', 200, ''))
     expect(page.isRefreshing).toBe(true)
-    page.timeUp(second)
+    page.timeUp(second!)
     expect(closeRequests(platform.http.requests)).toEqual(['1', '2'])
   })
 
@@ -281,11 +281,11 @@ describe('the phone order list count-down', () => {
     const { page, platform } = await open('phone', '/pages/order/order?state=0', { http: held.handler })
     await held.answer('/order/list', listReply('phone', orders(phoneOrder, 1, 2, { status: 0, created_at: minutesAgo(20) })))
     const [first, second] = page.orderList
-    page.timeUp(first)
+    page.timeUp(first!)
     await held.answer('/order/close', envelope('phone', 500, ''))
-    page.timeUp(second)
+    page.timeUp(second!)
     expect(closeRequests(platform.http.requests)).toEqual(['1'])
-    page.act(page.cards[1], 'cancel')
+    page.act(page.cards[1]!, 'cancel')
     await held.answer('/order/close', envelope('phone', 200, ''))
     expect([closeRequests(platform.http.requests), page.isRefreshing]).toEqual([['1', '2'], true])
   })
@@ -298,7 +298,7 @@ describe('the phone order list count-down', () => {
     const shownOrder = page.orderList[0]
     stack.push('/pages/order/detail?id=1')
     await flushPromises()
-    page.timeUp(shownOrder)
+    page.timeUp(shownOrder!)
     await platform.clock.advanceAsync(500)
     expect([closeRequests(platform.http.requests), platform.ui.toastTitles(), page.isRefreshing]).toEqual([[], [], true])
     expect(listRequests(platform.http.requests)).toHaveLength(1)
@@ -306,7 +306,7 @@ describe('the phone order list count-down', () => {
     stack.back()
     await flushPromises()
     expect(listRequests(platform.http.requests)).toHaveLength(2)
-    page.timeUp(page.orderList[0])
+    page.timeUp(page.orderList[0]!)
     await flushPromises()
     expect(closeRequests(platform.http.requests)).toEqual(['1'])
     expect(platform.ui.toastTitles()).toEqual(['订单取消成功'])
@@ -319,9 +319,9 @@ describe('the phone order list count-down', () => {
     const held = heldReplies()
     const { page, platform } = await open('phone', '/pages/order/order?state=0', { http: held.handler })
     await held.answer('/order/list', listReply('phone', [phoneOrder(1, { status: 0, created_at: minutesAgo(19) })]))
-    void page.act(page.cards[0], 'cancel')
+    void page.act(page.cards[0]!, 'cancel')
     await held.answer('/order/close', envelope('phone', code, code === 200 ? '' : '订单支付确认中'))
-    page.timeUp(page.orderList[0])
+    page.timeUp(page.orderList[0]!)
     await flushPromises()
     expect(closeRequests(platform.http.requests)).toEqual(cancels)
   })
@@ -330,14 +330,14 @@ describe('the phone order list count-down', () => {
     const held = heldReplies()
     const { page, platform } = await open('phone', '/pages/order/order?state=0', { http: held.handler })
     await held.answer('/order/list', listReply('phone', [phoneOrder(1, { status: 0, created_at: minutesAgo(20) })]))
-    void page.act(page.cards[0], 'cancel')
-    page.timeUp(page.orderList[0])
+    void page.act(page.cards[0]!, 'cancel')
+    page.timeUp(page.orderList[0]!)
     expect([closeRequests(platform.http.requests), page.isRefreshing]).toEqual([['1'], true])
     await held.answer('/order/close', envelope('phone', 422, '订单支付确认中'))
     expect([closeRequests(platform.http.requests), page.isRefreshing]).toEqual([['1', '1'], false])
     // a refused cancel of the page's own counts: nothing repeats it
     await held.answer('/order/close', envelope('phone', 422, '订单支付确认中'))
-    page.timeUp(page.orderList[0])
+    page.timeUp(page.orderList[0]!)
     expect(closeRequests(platform.http.requests)).toEqual(['1', '1'])
   })
 
@@ -346,11 +346,11 @@ describe('the phone order list count-down', () => {
     const { page, platform } = await open('phone', '/pages/order/order?state=0', {
       http: routeBy({ '/order/list': () => listReply('phone', [expired]), '/order/close': () => envelope('phone', 200, '') }),
     })
-    expect(page.cards[0].countDown).toBe(-300)
-    page.timeUp(page.orderList[0])
+    expect(page.cards[0]!.countDown).toBe(-300)
+    page.timeUp(page.orderList[0]!)
     await platform.clock.advanceAsync(500)
     expect(listRequests(platform.http.requests)).toHaveLength(2)
-    page.timeUp(page.orderList[0])
+    page.timeUp(page.orderList[0]!)
     await platform.clock.advanceAsync(500)
     expect(closeRequests(platform.http.requests)).toEqual(['1'])
   })

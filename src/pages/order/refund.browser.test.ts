@@ -28,7 +28,7 @@ describe('the after-sale list view', () => {
     expect(screen.getByRole('article', { name: '订单号：SN2' }).element().querySelector('.order-card__state')?.textContent).toBe('')
     const buttons = [...first.element().querySelectorAll('footer button')]
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['订单详情'])
-    expect(buttons[0].className).toContain('order-card__button--filled')
+    expect(buttons[0]!.className).toContain('order-card__button--filled')
     await expect.element(screen.getByText('没有更多了')).toBeVisible()
 
     await first.getByRole('button', { name: '订单详情' }).click()

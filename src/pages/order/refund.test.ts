@@ -49,7 +49,7 @@ describe.each(editions)('the %s after-sale list', (edition) => {
       ['SN4', '', undefined],
     ])
     expect(page.cards[0]).toMatchObject({ count: '1', paid: '￥45.00', buttons: [{ text: '订单详情', action: 'detail', themed: true }] })
-    expect(page.cards[0].goods[0]).toMatchObject({
+    expect(page.cards[0]!.goods[0]).toMatchObject({
       productId: 9,
       name: '<b>复印纸</b>',
       spec: edition === 'phone' ? '' : '基础款',
@@ -64,13 +64,13 @@ describe.each(editions)('the %s after-sale list', (edition) => {
     page.onReachBottom()
     await flushPromises()
     expect(page.orderList).toHaveLength(40)
-    await page.openDetail(page.cards[1])
+    await page.openDetail(page.cards[1]!)
     expect([stack.top.value?.path, stack.top.value?.query]).toEqual(['/pages/order/detail', { id: '101' }])
     stack.back()
     await flushPromises()
     expect([page.orderList.length, page.loading]).toEqual([20, false])
     expect(listQueries(platform.http.requests).map((q) => q.page)).toEqual(['1', '2', '1'])
-    await page.openGoods(page.cards[0], page.cards[0].goods[0])
+    await page.openGoods(page.cards[0]!, page.cards[0]!.goods[0]!)
     expect([stack.top.value?.path, stack.top.value?.query]).toEqual(['/pages/product/product', { id: '600' }])
   })
 

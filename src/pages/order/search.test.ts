@@ -44,12 +44,12 @@ describe.each(editions)('the %s order search', (edition) => {
     const shownOrder = page.orderList[0]
     stack.push('/pages/order/detail?id=1')
     await flushPromises()
-    page.timeUp(shownOrder)
+    page.timeUp(shownOrder!)
     await flushPromises()
     expect(closes(platform.http.requests)).toEqual([])
     stack.back()
     await flushPromises()
-    page.timeUp(page.orderList[0])
+    page.timeUp(page.orderList[0]!)
     await flushPromises()
     expect(closes(platform.http.requests)).toEqual([['GET', '1']])
   })
@@ -105,8 +105,8 @@ describe.each(editions)('the %s order search', (edition) => {
       http: routeBy({ '/order/list': () => listReply(edition, unpaid), '/order/close': () => envelope(edition, 200, '') }),
     })
     const [first, second] = page.orderList
-    page.timeUp(first)
-    page.timeUp(second)
+    page.timeUp(first!)
+    page.timeUp(second!)
     await flushPromises()
     expect(closes(platform.http.requests)).toEqual([
       ['GET', '1'],
@@ -118,8 +118,8 @@ describe.each(editions)('the %s order search', (edition) => {
     await platform.clock.advanceAsync(1)
     expect(page.loading).toBe(false)
     // the backend still lists them unpaid: their count-downs end again at once, and nothing more is sent
-    page.timeUp(page.orderList[0])
-    page.timeUp(page.orderList[1])
+    page.timeUp(page.orderList[0]!)
+    page.timeUp(page.orderList[1]!)
     await platform.clock.advanceAsync(1000)
     expect(closes(platform.http.requests)).toHaveLength(2)
   })
@@ -129,10 +129,10 @@ describe.each(editions)('the %s order search', (edition) => {
       http: routeBy({ '/order/list': () => listReply(edition, [olderOrder(3, { id: 'o&3', product: [{ product_id: 'p#9', product_name: '茶' }] })]) }),
     })
     const card = page.cards[0]
-    await page.openGoods(card, card.goods[0])
+    await page.openGoods(card!, card!.goods[0]!)
     expect([stack.top.value?.path, stack.top.value?.query]).toEqual(['/pages/product/product', { id: 'p#9' }])
     stack.back()
-    await page.act(card, card.buttons[0].action)
+    await page.act(card!, card!.buttons[0]!.action)
     expect([stack.top.value?.path, stack.top.value?.query]).toEqual(['/pages/order/detail', { id: 'o&3' }])
   })
 

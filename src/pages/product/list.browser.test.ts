@@ -18,7 +18,7 @@ describe.each(['phone', 'web'] as const)('the product list screen (%s)', (editio
     await expect.element(screen.getByText('加载中...')).toBeInTheDocument()
     // the rows start below the fixed header
     const header = screen.section.querySelector('header') as HTMLElement
-    expect(tiles()[0].getBoundingClientRect().top).toBeGreaterThanOrEqual(header.getBoundingClientRect().bottom)
+    expect(tiles()[0]!.getBoundingClientRect().top).toBeGreaterThanOrEqual(header.getBoundingClientRect().bottom)
     for (const shown of [40, 45]) {
       // a member's scroll passes through the rows on its way down
       screen.body.scrollTop = screen.body.scrollHeight / 2

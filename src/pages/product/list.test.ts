@@ -100,7 +100,7 @@ describe.each(['phone', 'web'] as const)('the product list (%s)', (edition) => {
     const http: FakeHttpHandler = (req) => new Promise((resolve) => waiting.push({ query: req.query, resolve: (body) => resolve(reply(body)) }))
     const answer = async (pick: (query: Record<string, string>) => boolean, data: unknown[]) => {
       const index = waiting.findIndex(({ query }) => pick(query))
-      waiting.splice(index, 1)[0].resolve(paged(edition, data))
+      waiting.splice(index, 1)[0]!.resolve(paged(edition, data))
       await flushPromises()
     }
     const opened = await open(edition, { cate_id: '111' }, http)

@@ -27,7 +27,7 @@ describe.each(editions)('the product page in the %s edition', (edition) => {
       http: routeBy({ '/shop/detail': () => envelope(edition, 200, '', record(edition)) }),
     })
     const [request] = opened.platform.http.requests
-    expect(request.query).toEqual(
+    expect(request!.query).toEqual(
       edition === 'phone'
         ? { id: '2002', welfare_id: '', seckill_productid: '31', seckill_id: '4', type: 'seckill' }
         : { id: '2002', type: 'seckill' },
@@ -65,7 +65,7 @@ describe.each(editions)('the product page in the %s edition', (edition) => {
     const pending: ((body: unknown) => void)[] = []
     const http: FakeHttpHandler = () => new Promise((resolve) => void pending.push((body) => resolve(reply(body))))
     const answer = async (index: number, title: string) => {
-      pending[index](envelope(edition, 200, '', record(edition, { title })))
+      pending[index]!(envelope(edition, 200, '', record(edition, { title })))
       await flushPromises()
     }
     const opened = await createTestPage(edition, '/pages/product/product?id=2002', product, { http })

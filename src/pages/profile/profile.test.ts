@@ -70,9 +70,9 @@ describe.each(editions)('the member centre of the %s edition', (edition) => {
     opened.page.onShow()
     await flushPromises()
     const [earlier, later] = answers
-    later(9)
+    later!(9)
     await flushPromises()
-    earlier(8)
+    earlier!(8)
     await flushPromises()
     expect(nums(opened)[0]).toBe(9)
     expect(JSON.parse(opened.platform.storage.getItem('userInfo') ?? '{}').order0_count).toBe(9)

@@ -35,11 +35,12 @@ export default definePage((ctx) => {
 
   function showCounters(member: Member): void {
     const orders = [member.order0_count, member.order1_count, member.order2_count]
-    orders.forEach((count, i) => {
-      orderSectionList.value[i].num = countOf(count)
+    orderSectionList.value.forEach((section, i) => {
+      if (i < orders.length) section.num = countOf(orders[i])
     })
-    amountList.value[0].value = countOf(member.collect_count)
-    amountList.value[1].value = countOf(member.coupon_count)
+    const [collections, coupons] = amountList.value
+    if (collections) collections.value = countOf(member.collect_count)
+    if (coupons) coupons.value = countOf(member.coupon_count)
   }
 
   function setSectionData(member: Member): void {

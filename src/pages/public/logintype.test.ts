@@ -141,7 +141,7 @@ describe('the phone WeChat and Apple sign-in', () => {
     opened.platform.oauth.results.weixin = { code: 'c-1' }
     await opened.page.toAuthLogin()
     const [call] = outsideCalls(opened)
-    expect([call.method, call.path, call.query, call.body]).toEqual([
+    expect([call!.method, call!.path, call!.query, call!.body]).toEqual([
       'POST',
       '/api/zemo/third-party/wechat-open-platform',
       { code: 'c-1', group, promo_code: 'P&group=x' },
@@ -152,7 +152,7 @@ describe('the phone WeChat and Apple sign-in', () => {
   it('sends empty values without a promotion code', async () => {
     const opened = await open('phone', undefined, { http: routeBy({ '/third-party/wechat-open-platform': () => bound('phone') }) })
     await opened.page.toAuthLogin()
-    expect(outsideCalls(opened)[0].query).toEqual({ code: 'fake-weixin-code', group: 'quorraAndroid', promo_code: '' })
+    expect(outsideCalls(opened)[0]!.query).toEqual({ code: 'fake-weixin-code', group: 'quorraAndroid', promo_code: '' })
   })
 
   it.each<[string, (p: Opened['platform']) => void, string[]]>([
@@ -306,7 +306,7 @@ describe('the web authorisation', () => {
     const opened = await open('web', undefined, { userAgent: wechatAgent, href: 'https://mall.test/pages/public/logintype?from=share' })
     await opened.page.toAuthLogin()
     const [assigned] = opened.platform.location.assigned
-    const url = new URL(assigned)
+    const url = new URL(assigned!)
     expect(url.searchParams.get('redirect_uri')).toBe('https://mall.test/pages/public/logintype?from=share')
     expect(url.searchParams.get('state')).toBe(opened.platform.session.getItem('wechatOAuthState'))
     expect(opened.page.btnLoading).toBe(true)

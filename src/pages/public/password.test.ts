@@ -50,7 +50,7 @@ describe.each(editions)('the password page of the %s edition', (edition) => {
     const opened = await open(edition, '/pages/public/password?type=1', { storage: signedIn })
     fillForm(opened)
     await opened.page.toUpdatePassword()
-    expect(Object.entries(sent(opened)[0].body as object)).toEqual([
+    expect(Object.entries(sent(opened)[0]!.body as object)).toEqual([
       ['mobile', good.mobile],
       ['password', good.password],
       ['code', good.code],

@@ -62,7 +62,7 @@ describe.each(editions)('the registration page of the %s edition', (edition) => 
     expect(held.waiting()).toHaveLength(1)
     await held.answer('/auth/register', envelope(edition, 200, '', tokens))
     await first
-    const body = sent(opened)[0].body as Record<string, string>
+    const body = sent(opened)[0]!.body as Record<string, string>
     expect(Object.entries(body)).toEqual([
       ['mobile', good.mobile],
       ['password', good.password],
@@ -85,7 +85,7 @@ describe.each(editions)('the registration page of the %s edition', (edition) => 
     const opened = await open(edition, { storage }, `/pages/public/register${query}`)
     fillForm(opened)
     await opened.page.toRegister()
-    expect((sent(opened)[0].body as Record<string, string>).promo_code).toBe(promo)
+    expect((sent(opened)[0]!.body as Record<string, string>).promo_code).toBe(promo)
   })
 
   it.each<[string, object | undefined, string[], Record<string, string>]>([

@@ -47,7 +47,7 @@ describe('the settings view', () => {
       pages: { '/pages/set/set': set },
     })
     // the page below stays mounted, hidden under the top one, as the frame keeps it
-    const below = screen.opened.stack.stack[0]
+    const below = screen.opened.stack.stack[0]!
     const lower = await render(PageView, {
       props: { entry: below, stack: screen.opened.stack, edition: 'web', visible: false, statusBar: 0, tabBarShown: false, config: screen.opened.pageConfig },
       global: { plugins: [{ install: registerGlobalComponents }], provide: { [mallKey as symbol]: screen.opened.mall } },
@@ -57,7 +57,7 @@ describe('the settings view', () => {
     await expect.element(dialog).toBeVisible()
     const swatches = [...dialog.element().querySelectorAll('.set__option')]
     expect(swatches.map((option) => option.textContent)).toEqual(['中国红', '橘橙', '森绿', '海蓝', '姹紫'])
-    expect(getComputedStyle(swatches[3].querySelector('.set__option-swatch')!).backgroundColor).toBe('rgb(0, 129, 255)')
+    expect(getComputedStyle(swatches[3]!.querySelector('.set__option-swatch')!).backgroundColor).toBe('rgb(0, 129, 255)')
     await userEvent.click(dialog.getByRole('button', { name: '海蓝' }))
     await expect.element(dialog).not.toBeInTheDocument()
     for (const container of [screen.body, lower.container as HTMLElement]) {

@@ -43,7 +43,7 @@ describe.each(editions)('the settings page of the %s edition', (edition) => {
 
   it('keeps its tips in rows of its own: another settings page and the table do not see them', async () => {
     const opened = await createTestPage(edition, '/pages/set/set', set, { storage: signedIn, below: ['/pages/set/set'], pages: { '/pages/set/set': set } })
-    const below = opened.stack.stack[0].model as typeof opened.page
+    const below = opened.stack.stack[0]!.model as typeof opened.page
     await opened.page.navTo('clearCache')
     expect(opened.page.setList.find((cell) => cell.url === 'clearCache')?.content).toBe('0 kb')
     expect(below.setList.find((cell) => cell.url === 'clearCache')?.content).toBe('1 kb')
@@ -74,7 +74,7 @@ describe.each(editions)('the settings page of the %s edition', (edition) => {
         storage: { ...signedIn, ...leftBehind },
         http: routeBy({
           '/user/info': (req: RecordedRequest) => {
-            sentWith.push(req.headers.Authorization)
+            sentWith.push(req.headers.Authorization!)
             return envelope(edition, req.headers.Authorization === 'Bearer acc-2' ? 200 : 40, '', {})
           },
           '/auth/refresh': () => envelope(edition, 200, '', { access_token: 'acc-2', refresh_token: 'ref-2' }),

@@ -47,7 +47,7 @@ describe('the web-view page', () => {
   it.each([24, 44])('opens the web mall below a status bar of %i px with its progress colour', async (statusBar) => {
     const opened = await open({ statusBar })
     const [view] = opened.platform.webView!.opened
-    expect(view.options).toMatchObject({ url: `${site}/`, top: statusBar, progressColor: '#FF3333' })
+    expect(view!.options).toMatchObject({ url: `${site}/`, top: statusBar, progressColor: '#FF3333' })
   })
 
   it('goes back once on the site’s message, whatever it holds, and closes the view as it leaves', async () => {
@@ -57,7 +57,7 @@ describe('the web-view page', () => {
     webView.post({ origin: site, fromFrame: true, data: 'again' })
     await flushPromises()
     expect(opened.stack.stack.map((entry) => entry.path)).toEqual(['/pages/index/index', '/pages/order/detail'])
-    expect(webView.opened[0].closed).toBe(true)
+    expect(webView.opened[0]!.closed).toBe(true)
     expect(webView.current()).toBeUndefined()
   })
 

@@ -61,7 +61,7 @@ describe('fetch transport', () => {
     await transport.request({ url: 'https://api.test/a', method: 'POST', headers: { token: 't' }, body: { id: 7, note: '&#' }, timeoutMs: 1000 })
     await transport.request({ url: 'https://api.test/b', method: 'GET', headers: {}, body: { ignored: true }, timeoutMs: 1000 })
     expect(seen[0]).toMatchObject({ method: 'POST', headers: { token: 't', 'content-type': 'application/json' }, body: '{"id":7,"note":"&#"}' })
-    expect(seen[1].body).toBeUndefined()
+    expect(seen[1]!.body).toBeUndefined()
   })
 
   it('uploads the chosen file under its field name as multipart and parses the text reply', async () => {

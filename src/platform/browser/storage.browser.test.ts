@@ -71,7 +71,7 @@ describe('browser storage that refuses', () => {
     storage.clear()
     expect(storage.getItem('cartNum')).toBeNull()
     expect(onUnavailable).toHaveBeenCalledTimes(1)
-    expect((onUnavailable.mock.calls[0][0] as DOMException).name).toBe('SecurityError')
+    expect((onUnavailable.mock.calls[0]![0] as DOMException).name).toBe('SecurityError')
   })
 
   it('goes on in memory once a write finds the store full, keeping what was stored and forgetting nothing written', () => {
@@ -90,7 +90,7 @@ describe('browser storage that refuses', () => {
     ])
     expect(storage.getItem('user')).toBe('{"access_token":"old"}')
     expect(onUnavailable).toHaveBeenCalledTimes(1)
-    expect((onUnavailable.mock.calls[0][0] as DOMException).name).toBe('QuotaExceededError')
+    expect((onUnavailable.mock.calls[0]![0] as DOMException).name).toBe('QuotaExceededError')
   })
 
   it('leaves the device no copy that the run has replaced or removed, so the next run cannot bring back a sign-out', () => {
@@ -113,6 +113,6 @@ it('warns once for the run however many of its stores refuse, naming the refusal
   session.setItem('state', 'secret-state')
   local.getItem('user')
   expect(log.warn).toHaveBeenCalledTimes(1)
-  expect(log.warn.mock.calls[0].join(' ')).toContain('SecurityError')
-  expect(log.warn.mock.calls[0].join(' ')).not.toMatch(/secret/)
+  expect(log.warn.mock.calls[0]!.join(' ')).toContain('SecurityError')
+  expect(log.warn.mock.calls[0]!.join(' ')).not.toMatch(/secret/)
 })

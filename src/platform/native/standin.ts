@@ -91,7 +91,7 @@ function pathOf(url: string): string {
   try {
     return new URL(url, location.href).pathname
   } catch {
-    return url.split(/[?#]/)[0]
+    return url.split(/[?#]/)[0] ?? url
   }
 }
 

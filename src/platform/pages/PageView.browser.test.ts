@@ -93,7 +93,7 @@ describe('a page in its frame', () => {
       const point = new Touch({ identifier: 1, target: track, clientX: x, clientY: y })
       track.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [point], changedTouches: [point], bubbles: true, cancelable: true }))
     }
-    touch('touchstart', path[0])
+    touch('touchstart', path[0]!)
     for (const point of path.slice(1)) touch('touchmove', point)
     touch('touchend', path.at(-1)!)
   }

@@ -107,13 +107,13 @@ describe('the web hot list', () => {
       }),
     )
     await opened.page.openDrawer()
-    opened.page.toggleCategory(opened.page.productCateList[0])
-    opened.page.toggleCategory(opened.page.productCateList[2])
+    opened.page.toggleCategory(opened.page.productCateList[0]!)
+    opened.page.toggleCategory(opened.page.productCateList[2]!)
     const before = opened.page.products.list
     await opened.page.resetCategories()
     expect([opened.page.currentCateStr, opened.page.drawer, opened.page.products.list]).toEqual(['', true, before])
 
-    opened.page.toggleCategory(opened.page.productCateList[1])
+    opened.page.toggleCategory(opened.page.productCateList[1]!)
     failCategories = true
     await opened.page.resetCategories()
     expect(opened.page.productCateList.map((c) => c.isActive)).toEqual([false, false, false])
@@ -145,7 +145,7 @@ describe('the web hot list', () => {
     await held.answer('/recommend/list', paged('web', rows(1, 20)))
     void opened.page.openDrawer()
     await held.answer('/shop/cate/list', envelope('web', 200, '', categories))
-    opened.page.toggleCategory(opened.page.productCateList[0])
+    opened.page.toggleCategory(opened.page.productCateList[0]!)
     void opened.page.applyCategories()
     void opened.page.applyCategories()
     expect(held.waiting()).toEqual(['/api/lanhe/recommend/list'])

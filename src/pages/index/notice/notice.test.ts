@@ -20,7 +20,7 @@ describe('the notice list', () => {
     expect(page.notices.loadingType).toBe('nomore')
     await page.onReachBottom()
     expect(platform.http.requests.map((r) => r.query.page)).toEqual(['1', '2'])
-    expect(page.dateOf(page.notices.list[0])).toMatch(/^2024-06-01 \d\d:00$/)
+    expect(page.dateOf(page.notices.list[0]!)).toMatch(/^2024-06-01 \d\d:00$/)
   })
 
   it('starts again from page 1 with an empty list on a pull-down, and stops the indicator', async () => {
@@ -74,7 +74,7 @@ describe('the notice detail', () => {
     expect(page.loading).toBe(true)
     expect(entry.title).toBe('公告详情')
     await held.answer('/article/detail', ok({ id: 12, title: '端午节放假通知', content: '<p>放假三天</p>', created_at: 1717200000 }))
-    expect(platform.http.requests[0].query).toEqual({ id: '12' })
+    expect(platform.http.requests[0]!.query).toEqual({ id: '12' })
     expect(page).toMatchObject({ loading: false, hasRecord: true })
     expect(entry.title).toBe('端午节放假通知')
   })

@@ -46,10 +46,10 @@ describe('the search screen', () => {
     const rows = screen.getByRole('button', { name: /西湖龙井|碧螺春/ })
     await expect.poll(() => rows.elements().length).toBe(2)
     const [first, second] = rows.elements()
-    expect(first.querySelector('s')?.textContent).toBe('市场价￥99')
-    expect(first.querySelector('.mk-product-tile__tag')).not.toBeNull()
-    expect(second.querySelector('s')).toBeNull()
-    expect(second.getBoundingClientRect().top).toBeGreaterThanOrEqual(first.getBoundingClientRect().bottom)
+    expect(first!.querySelector('s')?.textContent).toBe('市场价￥99')
+    expect(first!.querySelector('.mk-product-tile__tag')).not.toBeNull()
+    expect(second!.querySelector('s')).toBeNull()
+    expect(second!.getBoundingClientRect().top).toBeGreaterThanOrEqual(first!.getBoundingClientRect().bottom)
   })
 
   it('keeps the hot heading with no rows when the request fails', async () => {

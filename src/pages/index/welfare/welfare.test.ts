@@ -22,9 +22,9 @@ describe('the welfare page', () => {
   it('a type 1 reply that comes first fills "官方专享" while "新用户专区" is still empty', async () => {
     const answers: Record<string, (value: unknown) => void> = {}
     const opened = await createTestPage('phone', '/pages/index/welfare/index', welfare, {
-      http: (req) => new Promise((resolve) => (answers[req.query.type] = (body) => resolve({ status: 200, data: body }))),
+      http: (req) => new Promise((resolve) => (answers[req.query.type!] = (body) => resolve({ status: 200, data: body }))),
     })
-    answers['1'](envelope('phone', 200, '', rows(10, 3)))
+    answers['1']!(envelope('phone', 200, '', rows(10, 3)))
     await flushPromises()
     expect([opened.page.loading, opened.page.productList, opened.page.productList1.length]).toEqual([false, [], 3])
     expect(opened.page.sections.map((s) => [s.title, s.rows.length])).toEqual([

@@ -39,7 +39,7 @@ function preview(edition: Edition, fields: Partial<OrderPreview> = {}): OrderPre
 function backend(edition: Edition, data: OrderPreview, freight: Record<string, unknown> = { 11: 8, 12: '12.50' }) {
   return routeBy({
     '/order/preview': () => envelope(edition, 200, '', data),
-    '/order/freight': (req) => envelope(edition, 200, '', freight[req.query.address_id]),
+    '/order/freight': (req) => envelope(edition, 200, '', freight[req.query.address_id!]),
     '/order/create': () => envelope(edition, 200, '', { id: 301, status: 0 }),
     '/shop/cart/count': () => envelope(edition, 200, '', 0),
   })
@@ -179,7 +179,7 @@ describe.each(editions)('%s order creation', (edition) => {
     page.remark = '<b>放门口</b>'
     await page.submit()
     const [body] = sent(platform.http.requests, '/order/create').map((r) => r.body as Record<string, unknown>)
-    expect(Object.keys(body)).toEqual(['remark', 'promo_code', 'coupon_record_id', 'address_id', 'type', 'skuName', 'sku_id', 'number', 'product_id', 'form'])
+    expect(Object.keys(body!)).toEqual(['remark', 'promo_code', 'coupon_record_id', 'address_id', 'type', 'skuName', 'sku_id', 'number', 'product_id', 'form'])
     expect(body).toMatchObject({ remark: '来自商品页', promo_code: 'PROMO&1', address_id: 11, sku_id: 71, form: '' })
   })
 
@@ -209,7 +209,7 @@ describe.each(editions)('%s order creation', (edition) => {
     })
     expect([page.amounts.discount, page.couponChosen]).toEqual(['', false])
     await page.submit()
-    expect(sent(platform.http.requests, '/order/create')[0].body).toEqual({ remark: '', address_id: 11, type: 'cart', data: '3,4', form: '' })
+    expect(sent(platform.http.requests, '/order/create')[0]!.body).toEqual({ remark: '', address_id: 11, type: 'cart', data: '3,4', form: '' })
   })
 
   it('stays busy until the creation reply, so one tap sends one order, and is usable again after a refusal', async () => {
@@ -278,7 +278,7 @@ describe('the phone coupon panel', () => {
     expect(page.maskState).toBe(2)
     platform.clock.advance(10)
     expect(page.maskState).toBe(1)
-    page.selectCoupon(page.coupons[1])
+    page.selectCoupon(page.coupons[1]!)
     expect([page.maskState, page.couponTitle, page.amounts.discount, page.amounts.total]).toEqual([0, '兑换券乙', '', '108.00'])
     page.clearCoupon()
     expect([page.couponTitle, page.couponChosen]).toEqual(['选择兑换券', false])
@@ -294,7 +294,7 @@ describe('the phone coupon panel', () => {
     const { page, platform } = await open('phone', checkoutRoute(cartPayload), { http: backend('phone', preview('phone', { coupons: [] })) })
     expect(page.couponTitle).toBe('选择兑换券')
     await page.submit()
-    expect(sent(platform.http.requests, '/order/create')[0].body).not.toHaveProperty('coupon_record_id')
+    expect(sent(platform.http.requests, '/order/create')[0]!.body).not.toHaveProperty('coupon_record_id')
   })
 
   it.each(['combination', 'wholesale', 'group_buy'])('refuses the coupon choice for type %s and keeps the preselected one', async (type) => {

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PagePath } from '@/config/routes'
 import { errorText } from '@/lib/errorText'
-import { isJsonRecord, parseJsonSafe, type JsonRecord } from '@/lib/json'
+import { isJsonRecord, type JsonRecord } from '@/lib/json'
 import { formatMoney } from '@/lib/money'
 import { toInt } from '@/lib/numbers'
 import { appendQuery, type QueryRecord } from '@/lib/query'
@@ -9,7 +9,7 @@ import { addressPickRoute } from '@/pages/user/address/address'
 import { addressLine } from '@/records/address'
 import { definePage } from '@/services/page'
 import { unlessFailed } from '@/services/unlessFailed'
-import { cashierPath, paySuccessPath, type Address } from '@/records'
+import { cashierPath, checkoutCodec, paySuccessPath, type Address, type CheckoutRead, type CheckoutType } from '@/records'
 import { discountCents, isApplicable, orderTotal, shownAmount, type PreviewCoupon, type PreviewProduct } from './amounts'
 import { goodsRowOf, type GoodsRow } from './goods'
 
@@ -25,7 +25,7 @@ export interface OrderPreview {
 const agreementPath = '/pages/set/about/detail' satisfies PagePath
 
 /** The checkout types whose orders take no coupon of the member's choosing. */
-const noCouponChoice = ['combination', 'wholesale', 'group_buy']
+const noCouponChoice: readonly string[] = ['combination', 'wholesale', 'group_buy'] satisfies CheckoutType[]
 
 const isAddress = (value: unknown): value is Address => isJsonRecord(value)
 
@@ -43,8 +43,8 @@ export default definePage((ctx) => {
   const { edition } = ctx
   const clock = ctx.platform.clock
 
-  /** the parsed payload with `form`; null when the route's `data` is missing or no JSON object */
-  const data = shallowRef<JsonRecord | null>(null)
+  /** the payload read back, its fields with `form`; null when the route's `data` is missing or no JSON object */
+  const data = shallowRef<CheckoutRead | null>(null)
   const promoCode = ref('')
   const orderDetail = shallowRef<OrderPreview | null>(null)
   /** the address held for delivery; the address list writes the picked one here */
@@ -60,7 +60,7 @@ export default definePage((ctx) => {
   let proposedAddress: unknown = null
   let couponChosen = false
 
-  const type = computed(() => (data.value ? String(data.value.type ?? '') : ''))
+  const type = computed(() => data.value?.type ?? '')
   const products = computed<PreviewProduct[]>(() => {
     const list = orderDetail.value?.products
     return Array.isArray(list) ? list.filter(isJsonRecord) : []
@@ -78,7 +78,7 @@ export default definePage((ctx) => {
       return
     }
     try {
-      const reply = await $http.get<OrderPreview>(api.shopApi.orderPreview, queryOf(data.value))
+      const reply = await $http.get<OrderPreview>(api.shopApi.orderPreview, queryOf(data.value.fields))
       const preview = isJsonRecord(reply.data) ? (reply.data as OrderPreview) : {}
       orderDetail.value = preview
       errorInfo.value = ''
@@ -101,7 +101,7 @@ export default definePage((ctx) => {
     const address = addressData.value
     if (!data.value || !address || !address.name) return
     const asked = address.id
-    const query = { address_id: asked, ...queryOf(data.value) }
+    const query = { address_id: asked, ...queryOf(data.value.fields) }
     void unlessFailed(() =>
       $http.get<unknown>(api.shopApi.orderFreightFee, query).then((reply) => {
         if (addressData.value?.id !== asked) return
@@ -179,7 +179,7 @@ export default definePage((ctx) => {
       $mHelper.toast('请选择收货地址')
       return
     }
-    const body = orderBody(data.value, address)
+    const body = orderBody(data.value.fields, address)
     const orderType = type.value
     btnLoading.value = true
     let created: { id?: unknown; status?: unknown }
@@ -242,8 +242,8 @@ export default definePage((ctx) => {
     })),
     onLoad(query: Record<string, string>) {
       promoCode.value = query.promo_code ?? ''
-      const parsed = parseJsonSafe<unknown>(query.data)
-      data.value = isJsonRecord(parsed) ? { ...parsed, form: query.form ?? '' } : null
+      const read = checkoutCodec.read(query.data)
+      data.value = read && { ...read, fields: { ...read.fields, form: query.form ?? '' } }
       void getOrderDetail()
     },
     onShow() {

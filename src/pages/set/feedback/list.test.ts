@@ -9,7 +9,7 @@ const rows = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 function backend(pages: Record<string, unknown>) {
   return routeBy({
-    '/feedback/list': (req) => envelope('phone', 200, '', pages[req.query.page] && { data: pages[req.query.page] }),
+    '/feedback/list': (req) => envelope('phone', 200, '', pages[req.query.page!] && { data: pages[req.query.page!] }),
     '/config/detail': () => envelope('phone', 200, '', { value: 'https://img.example.cn/kf.png' }),
     '/feedback/create': () => envelope('phone', 200, '', { id: 99 }),
   })
@@ -25,7 +25,7 @@ describe('the work-order list', () => {
     ])
     page.tabClick(1)
     expect(page.cards.map((card) => card.name)).toEqual(['联系人1', '联系人2'])
-    expect(page.cards[0].time).toMatch(/^2026-01-01 \d\d:00:00$|^2025-12-31 \d\d:00:00$/)
+    expect(page.cards[0]!.time).toMatch(/^2026-01-01 \d\d:00:00$|^2025-12-31 \d\d:00:00$/)
   })
 
   it.each([
@@ -33,7 +33,7 @@ describe('the work-order list', () => {
     ['missing', { name: undefined, mobile: undefined }],
   ])('shows "暂无" for a name and mobile the backend sends %s', async (_case, fields) => {
     const { page } = await createTestPage('phone', '/pages/set/feedback/list', list, { storage: signedIn, http: backend({ 1: [order(1, fields)] }) })
-    expect([page.cards[0].name, page.cards[0].mobile]).toEqual(['暂无', '暂无'])
+    expect([page.cards[0]!.name, page.cards[0]!.mobile]).toEqual(['暂无', '暂无'])
   })
 
   it('asks nothing on a pull-down on 客服微信 and stops the indicator; on 问题工单 it loads page 1 again', async () => {
@@ -88,7 +88,7 @@ describe('the work-order list', () => {
     const opened = await createTestPage('phone', '/pages/set/feedback/list', list, { storage: signedIn, http, pages: { '/pages/set/feedback/feedback': feedback } })
     await opened.page.openForm()
     await flushPromises()
-    const formModel = opened.stack.stack[1].model as { form: Record<string, string>; submit(): Promise<void> }
+    const formModel = opened.stack.stack[1]!.model as { form: Record<string, string>; submit(): Promise<void> }
     Object.assign(formModel.form, { name: '李四', mobile: '13900139000', content: '发票开不出来' })
     await formModel.submit()
     await flushPromises()

@@ -19,7 +19,7 @@ describe.each(editions)('the FAQ list of the %s edition', (edition) => {
     const opened = await open([...entries, ...many])
     expect(opened.page.rows.map((row) => row.title)).toEqual(['如何下单？', '退款 & 售后 #说明', '（无标题）', '（无标题）', ...many.map((row) => row.title)])
     expect(opened.platform.http.requests.map((req) => req.query)).toEqual([{}])
-    await opened.page.open(opened.page.helperList[1])
+    await opened.page.open(opened.page.helperList[1]!)
     await flushPromises()
     expect([opened.stack.top.value?.path, opened.stack.top.value?.query]).toEqual(['/pages/set/helper/detail', { id: '2' }])
   })
@@ -53,10 +53,10 @@ describe('the web FAQ list', () => {
       http: routeBy({ '/common/helper/list': () => envelope('web', 200, '', entries) }),
     })
     expect(opened.page.activeNames).toEqual([])
-    expect(await opened.page.tapBody(opened.page.helperList[0], true)).toBe(false)
+    expect(await opened.page.tapBody(opened.page.helperList[0]!, true)).toBe(false)
     await flushPromises()
     expect(opened.stack.stack).toHaveLength(1)
-    await opened.page.tapBody(opened.page.helperList[0], false)
+    await opened.page.tapBody(opened.page.helperList[0]!, false)
     await flushPromises()
     expect(opened.stack.stack.map((entry) => [entry.path, entry.query])).toEqual([
       ['/pages/set/helper/index', {}],

@@ -80,7 +80,7 @@ describe.each<Edition>(['phone', 'web'])('the address list view, %s edition', (e
       '/pages/order/create/order?data=%7B%7D',
     ])
     await expect.poll(() => rowEls().length).toBe(2)
-    const main = rowEls()[1].querySelector<HTMLElement>('.address-list__main')!
+    const main = rowEls()[1]!.querySelector<HTMLElement>('.address-list__main')!
     opened.platform.ui.nextModal(false)
     await hold(main, longPressMs - 50, (ms) => opened.platform.clock.advance(ms))
     expect(opened.platform.ui.modals).toHaveLength(0)
@@ -90,9 +90,9 @@ describe.each<Edition>(['phone', 'web'])('the address list view, %s edition', (e
   it('deletes the row held long enough, or opened by the context menu', async () => {
     const { opened, rowEls } = await mountList(edition, '/pages/user/address/address', rows[edition])
     await expect.poll(() => rowEls().length).toBe(2)
-    await hold(rowEls()[1].querySelector<HTMLElement>('.address-list__main')!, longPressMs, (ms) => opened.platform.clock.advance(ms))
+    await hold(rowEls()[1]!.querySelector<HTMLElement>('.address-list__main')!, longPressMs, (ms) => opened.platform.clock.advance(ms))
     await expect.poll(() => rowEls().length).toBe(2)
-    rowEls()[0].querySelector<HTMLElement>('.address-list__main')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    rowEls()[0]!.querySelector<HTMLElement>('.address-list__main')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
     await flushPromises()
     expect(opened.platform.ui.modals.map((m) => m.options.content)).toEqual(['确定要删除该收货地址吗', '确定要删除该收货地址吗'])
     const deleted = opened.platform.http.requests.filter((r) => r.path.endsWith('/delete')).map((r) => r.body)

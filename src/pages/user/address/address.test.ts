@@ -39,7 +39,7 @@ const listPage = (edition: Edition, rows: unknown[]) => envelope(edition, 200, '
 /** A backend whose list answers with the pages given, by page number; deletes succeed. */
 function backendOf(edition: Edition, pages: Record<string, unknown[]>) {
   return routeBy({
-    '/user/address/list': (req) => listPage(edition, pages[req.query.page] ?? []),
+    '/user/address/list': (req) => listPage(edition, pages[req.query.page!] ?? []),
     '/user/address/delete': () => envelope(edition, 200, '删除成功'),
   })
 }
@@ -79,7 +79,7 @@ describe.each(editions)('the address list, %s edition', (edition) => {
     const opened = await openList(edition, '/pages/user/address/address', pages)
     await opened.page.onReachBottom()
     expect(opened.page.rows).toHaveLength(23)
-    pages[1] = [{ ...rowsOf(edition, 99, 1)[0], name: '新的收货人' }]
+    pages[1] = [{ ...rowsOf(edition, 99, 1)[0]!, name: '新的收货人' }]
     await opened.page.addAddress()
     await opened.leave()
     expect(opened.page.rows.map((row) => row.name)).toEqual(['新的收货人'])
@@ -123,7 +123,7 @@ describe.each(editions)('the address list, %s edition', (edition) => {
     expect(opened.stack.top.value?.route.path).toBe('/pages/user/address/manage')
     expect(opened.stack.top.value?.query).toEqual({ type: 'add', id: '0' })
     await opened.leave()
-    await opened.page.editAddress(opened.page.rows[0].address)
+    await opened.page.editAddress(opened.page.rows[0]!.address)
     expect(opened.stack.top.value?.query).toEqual({ type: 'edit', id: '5&x=1' })
   })
 
@@ -133,18 +133,18 @@ describe.each(editions)('the address list, %s edition', (edition) => {
     it.each([['1'], [' 1'], ['1.0']])('with source %j hands the tapped row, as it was loaded, to the page below and goes back', async (source) => {
       const rows = rowsOf(edition, 1, 2)
       const opened = await openList(edition, `/pages/user/address/address?source=${encodeURIComponent(source)}`, { 1: rows }, below)
-      await opened.page.checkAddress(opened.page.rows[1].address)
+      await opened.page.checkAddress(opened.page.rows[1]!.address)
       expect(opened.stack.stack.map((entry) => entry.path)).toEqual(['/pages/order/create/order'])
       expect(opened.modelAt(0)?.addressData).toEqual(rows[1])
     })
 
     it('hands nothing back through "编辑"; back from the editor the list reloads and a tap hands back', async () => {
       const opened = await openList(edition, addressPickRoute, { 1: rowsOf(edition, 1, 2) }, below)
-      await opened.page.editAddress(opened.page.rows[0].address)
+      await opened.page.editAddress(opened.page.rows[0]!.address)
       expect(opened.modelAt(0)?.addressData).toBeNull()
       await opened.leave()
       expect(listRequests(opened.platform.http.requests)).toEqual(['1', '1'])
-      await opened.page.checkAddress(opened.page.rows[0].address)
+      await opened.page.checkAddress(opened.page.rows[0]!.address)
       expect(opened.modelAt(0)?.addressData).toMatchObject({ id: 1 })
     })
 
@@ -154,14 +154,14 @@ describe.each(editions)('the address list, %s edition', (edition) => {
         below: ['/pages/set/set'],
         pages: { '/pages/set/set': other },
       })
-      await opened.page.checkAddress(opened.page.rows[0].address)
-      const model = opened.stack.stack[0].model
+      await opened.page.checkAddress(opened.page.rows[0]!.address)
+      const model = opened.stack.stack[0]!.model
       expect([opened.stack.stack.length, other.owns(model) && Object.keys(model)]).toEqual([1, ['title']])
     })
 
     it('on a one-page stack simply goes back, which leaves for home', async () => {
       const opened = await openList(edition, '/pages/user/address/address?source=1', { 1: rowsOf(edition, 1, 1) })
-      await opened.page.checkAddress(opened.page.rows[0].address)
+      await opened.page.checkAddress(opened.page.rows[0]!.address)
       await flushPromises()
       expect(opened.stack.stack.map((entry) => entry.path)).toEqual(['/pages/index/index'])
     })
@@ -171,7 +171,7 @@ describe.each(editions)('the address list, %s edition', (edition) => {
     const opened = await openList(edition, `/pages/user/address/address?source=${source}`, { 1: rowsOf(edition, 1, 1) }, {
       below: ['/pages/order/create/order?data=%7B%7D'],
     })
-    await opened.page.checkAddress(opened.page.rows[0].address)
+    await opened.page.checkAddress(opened.page.rows[0]!.address)
     expect(opened.stack.stack).toHaveLength(2)
     expect(opened.modelAt(0)?.addressData).toBeNull()
   })
@@ -179,7 +179,7 @@ describe.each(editions)('the address list, %s edition', (edition) => {
   describe('delete', () => {
     it('asks first; on confirm deletes the row by its id and reloads from page 1, with no toast', async () => {
       const opened = await openList(edition, '/pages/user/address/address', { 1: rowsOf(edition, 1, 2) })
-      await opened.page.deleteAddress(opened.page.rows[1].address)
+      await opened.page.deleteAddress(opened.page.rows[1]!.address)
       expect(opened.platform.ui.modals.map((m) => m.options)).toEqual([{ content: '确定要删除该收货地址吗' }])
       const deletes = opened.platform.http.requests.filter((r) => r.path.endsWith('/user/address/delete'))
       expect(deletes.map((r) => [r.method, r.body])).toEqual([['POST', { id: 2 }]])
@@ -190,7 +190,7 @@ describe.each(editions)('the address list, %s edition', (edition) => {
     it('sends nothing when declined', async () => {
       const opened = await openList(edition, '/pages/user/address/address', { 1: rowsOf(edition, 1, 1) })
       opened.platform.ui.nextModal(false)
-      await opened.page.deleteAddress(opened.page.rows[0].address)
+      await opened.page.deleteAddress(opened.page.rows[0]!.address)
       expect(opened.platform.http.requests.map((r) => r.path.split('/').pop())).toEqual(['list'])
     })
 
@@ -201,7 +201,7 @@ describe.each(editions)('the address list, %s edition', (edition) => {
           '/user/address/delete': () => envelope(edition, 404, '收货地址不存在'),
         }),
       })
-      await opened.page.deleteAddress(opened.page.rows[0].address)
+      await opened.page.deleteAddress(opened.page.rows[0]!.address)
       expect(opened.page.rows).toHaveLength(1)
       expect(listRequests(opened.platform.http.requests)).toEqual(['1'])
       expect(opened.platform.ui.toastTitles()).toEqual(['收货地址不存在'])

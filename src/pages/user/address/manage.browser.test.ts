@@ -30,7 +30,7 @@ describe.each<Edition>(['phone', 'web'])('the address editor view, %s edition', 
     const screen = await mountTestPage(edition, '/pages/user/address/manage?type=add&id=0', addressEditor, view, {
       below: ['/pages/user/address/address'],
       http: async (req) => {
-        if (req.path.endsWith('/regions')) return reply(regionReply(edition, req.query.pid))
+        if (req.path.endsWith('/regions')) return reply(regionReply(edition, req.query.pid!))
         return held.handler(req)
       },
     })
@@ -69,7 +69,7 @@ describe.each<Edition>(['phone', 'web'])('the address editor view, %s edition', 
     const screen = await mountTestPage(edition, '/pages/user/address/manage?type=edit&id=7', addressEditor, view, {
       http: routeBy({
         '/user/address/detail': () => envelope(edition, 200, '', stored[edition]),
-        '/user/address/regions': (req) => regionReply(edition, req.query.pid),
+        '/user/address/regions': (req) => regionReply(edition, req.query.pid!),
       }),
     })
     await expect.element(screen.getByRole('button', { name: '选择地址' })).toHaveTextContent('广东省, 深圳市, 南山区')

@@ -167,9 +167,9 @@ describe.each(editions)('the address editor, %s edition', (edition) => {
     opened.page.input(street, edition === 'phone' ? '' : `${opened.page.field('address')} 鸿福路 #6 & 8 号`)
     await opened.page.confirm()
     const [save] = saves(opened.platform.http.requests)
-    expect(save.path).toMatch(/\/user\/address\/create$/)
+    expect(save!.path).toMatch(/\/user\/address\/create$/)
     if (edition === 'phone') {
-      expect(Object.entries(save.body as object)).toEqual([
+      expect(Object.entries(save!.body as object)).toEqual([
         ['name', '赵 & 钱 #1 😀'],
         ['mobile', '+8613600001234'],
         ['detail', ''],
@@ -180,7 +180,7 @@ describe.each(editions)('the address editor, %s edition', (edition) => {
         ['area_id', 0],
       ])
     } else {
-      expect(save.body).toEqual({
+      expect(save!.body).toEqual({
         name: '赵 & 钱 #1 😀',
         mobile: '+8613600001234',
         address: '广东省 东莞市 鸿福路 #6 & 8 号',
@@ -200,9 +200,9 @@ describe.each(editions)('the address editor, %s edition', (edition) => {
     opened.page.input('name', '孙 & 李')
     await opened.page.confirm()
     const [save] = saves(opened.platform.http.requests)
-    expect([save.method, save.path.split('/api/')[1], save.query]).toEqual(['POST', `${edition === 'phone' ? 'zemo' : 'lanhe'}/user/address/create`, { id: '7' }])
-    if (edition === 'phone') expect(save.body).toMatchObject({ name: '孙 & 李', is_default: 0, area_id: 440305 })
-    else expect(save.body).toEqual({ ...stored.web, name: '孙 & 李', isdefault: false, province_id: 440000, city_id: 440300, area_id: 440305 })
+    expect([save!.method, save!.path.split('/api/')[1], save!.query]).toEqual(['POST', `${edition === 'phone' ? 'zemo' : 'lanhe'}/user/address/create`, { id: '7' }])
+    if (edition === 'phone') expect(save!.body).toMatchObject({ name: '孙 & 李', is_default: 0, area_id: 440305 })
+    else expect(save!.body).toEqual({ ...stored.web, name: '孙 & 李', isdefault: false, province_id: 440000, city_id: 440300, area_id: 440305 })
     expect(opened.platform.ui.toastTitles()).toEqual(['收货地址修改成功！'])
   })
 
@@ -215,7 +215,7 @@ describe.each(editions)('the address editor, %s edition', (edition) => {
     })
     if (switched !== undefined) opened.page.switchDefault(switched as boolean)
     await opened.page.confirm()
-    expect((saves(opened.platform.http.requests)[0].body as Record<string, unknown>)[flag]).toBe(sent)
+    expect((saves(opened.platform.http.requests)[0]!.body as Record<string, unknown>)[flag]).toBe(sent)
   })
 
   it('sends one save for a double tap, and a refused save keeps the form with "提交" usable again', async () => {

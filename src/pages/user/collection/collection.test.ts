@@ -48,10 +48,10 @@ describe.each<Edition>(['phone', 'web'])('the %s favourites', (edition) => {
     const opened = await open(20, 3)
     for (const row of opened.page.favourites.list.slice(0, 19)) opened.page.toggleRow(row)
     expect(opened.page.isAllselected).toBe(false)
-    opened.page.toggleRow(opened.page.favourites.list[19])
+    opened.page.toggleRow(opened.page.favourites.list[19]!)
     expect(opened.page.isAllselected).toBe(true)
-    opened.page.toggleRow(opened.page.favourites.list[0])
-    opened.page.toggleRow(opened.page.favourites.list[0])
+    opened.page.toggleRow(opened.page.favourites.list[0]!)
+    opened.page.toggleRow(opened.page.favourites.list[0]!)
     expect(opened.page.selectedList.slice(-2)).toEqual([20, 1])
     expect(opened.page.isAllselected).toBe(true)
 
@@ -81,8 +81,8 @@ describe.each<Edition>(['phone', 'web'])('the %s favourites', (edition) => {
     await held.answer('/collect/list', paged(rows(1, 5)))
     opened.page.onNavigationBarButtonTap()
     expect(opened.page.show).toBe(true)
-    opened.page.toggleRow(opened.page.favourites.list[3])
-    opened.page.toggleRow(opened.page.favourites.list[1])
+    opened.page.toggleRow(opened.page.favourites.list[3]!)
+    opened.page.toggleRow(opened.page.favourites.list[1]!)
 
     void opened.page.deleteSelected()
     await held.answer('/collect/delete', envelope(edition, 500, ''))
@@ -105,7 +105,7 @@ describe.each<Edition>(['phone', 'web'])('the %s favourites', (edition) => {
 
   it('starts again unselected on a pull-down and a search; the keyword stays for later loads, an empty search sends ""', async () => {
     const opened = await open(5)
-    opened.page.toggleRow(opened.page.favourites.list[0])
+    opened.page.toggleRow(opened.page.favourites.list[0]!)
     await opened.page.onPullDownRefresh()
     expect([opened.page.selectedList, opened.page.loading]).toEqual([[], false])
 
@@ -156,7 +156,7 @@ describe.each<Edition>(['phone', 'web'])('the %s favourites', (edition) => {
 
   it('opens the product of a row, not the favourite', async () => {
     const opened = await open(2)
-    await opened.page.open(opened.page.favourites.list[1])
+    await opened.page.open(opened.page.favourites.list[1]!)
     expect([opened.stack.top.value?.path, opened.stack.top.value?.query]).toEqual(['/pages/product/product', { id: '5002' }])
   })
 

@@ -28,8 +28,8 @@ describe.each<Edition>(['phone', 'web'])('the %s coupon screen', (edition) => {
     await expect.poll(() => tickets().length).toBe(3)
     expect(tickets().map((t) => t.className.match(/coupon__ticket--(\w+)/)?.[1])).toEqual(['unused', 'used', 'expired'])
     expect(tickets().map((t) => t.style.backgroundImage)).toEqual(['url("/static/yhq_wsy.png")', 'url("/static/yhq_ysy.png")', 'url("/static/yhq_ygq.png")'])
-    expect(tickets()[0].textContent).toContain('<b>券</b>1')
-    expect(tickets()[1].querySelector('.coupon__goods')?.textContent).toBe('')
+    expect(tickets()[0]!.textContent).toContain('<b>券</b>1')
+    expect(tickets()[1]!.querySelector('.coupon__goods')?.textContent).toBe('')
     expect(screen.getByRole('button', { name: '去使用' }).elements()).toHaveLength(1)
     await expect.element(screen.getByText('没有更多了')).toBeInTheDocument()
 
@@ -107,8 +107,8 @@ describe('the coupon detail screens', () => {
     })
     const rows = () => [...screen.body.querySelectorAll('li.coupon-offers__row')] as HTMLElement[]
     await expect.poll(() => rows().length).toBe(2)
-    expect(rows()[0].textContent).toMatch(/全通用券.*不限 总领取 126.*￥10\.00满100\.00使用领取$/)
-    expect(rows()[1].textContent).toMatch(/限绿茶券.*每人限领 2 总领取 35 剩余35%8\.5折满200\.00使用商品领取$/)
+    expect(rows()[0]!.textContent).toMatch(/全通用券.*不限 总领取 126.*￥10\.00满100\.00使用领取$/)
+    expect(rows()[1]!.textContent).toMatch(/限绿茶券.*每人限领 2 总领取 35 剩余35%8\.5折满200\.00使用商品领取$/)
     expect(screen.getByRole('button', { name: '商品' }).elements()).toHaveLength(1)
 
     await userEvent.click(screen.getByRole('button', { name: '商品' }))
@@ -121,6 +121,6 @@ describe('the coupon detail screens', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '领取' }).nth(1))
     await expect.poll(() => screen.opened.platform.ui.toastTitles()).toEqual(['领取成功，已放入卡券包'])
-    await expect.poll(() => rows()[1].textContent).toContain('总领取 36')
+    await expect.poll(() => rows()[1]!.textContent).toContain('总领取 36')
   })
 })

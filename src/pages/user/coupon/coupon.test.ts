@@ -95,9 +95,9 @@ describe.each<Edition>(['phone', 'web'])('the %s coupon list', (edition) => {
       { page: '1', type: '2' },
     ])
     expect(opened.page.coupons.list).toHaveLength(20)
-    opened.page.tabs[0].text = '改了'
+    opened.page.tabs[0]!.text = '改了'
     const again = await open()
-    expect(again.page.tabs[0].text).toBe('全部')
+    expect(again.page.tabs[0]!.text).toBe('全部')
   })
 
   it('drops the reply of the tab it left and holds the overlay until the new tab answers', async () => {

@@ -244,7 +244,7 @@ describe('the phone wallet part', () => {
     ['a balance given as a number', 99.005, '100', '-￥99.00', '1.00', { pay_type: 1, user_price: 99 }],
   ])('never takes more than the balance rounded down to the cent: %s', async (_, balance, price, walletLine, money, sent) => {
     const { page, platform } = await open('phone', undefined, { http: backend('phone', { balance, price }) })
-    expect([page.items[0].amount, page.money]).toEqual([walletLine, money])
+    expect([page.items[0]!.amount, page.money]).toEqual([walletLine, money])
     await page.confirm()
     expect(payBodies(platform.http.requests)).toEqual([expect.objectContaining(sent)])
   })
@@ -285,7 +285,7 @@ describe('the web cashier', () => {
     const route = '/pages/user/money/pay?id=42'
     const first = await open('web', route, { env: { VITE_WEIXIN_APP_ID: 'wx-app' }, ...wechat() })
     const [address] = first.platform.location.assigned
-    const url = new URL(address)
+    const url = new URL(address!)
     expect([url.searchParams.get('appid'), url.searchParams.get('scope'), url.hash]).toEqual(['wx-app', 'snsapi_userinfo', '#wechat_redirect'])
     expect(first.page.items.map((i) => i.title)).toEqual(['福利钱包支付', '微信支付'])
     const state = url.searchParams.get('state')!
@@ -312,7 +312,7 @@ describe('the web cashier back from the authorisation', () => {
     ['a state alone', (state: string) => ({ state }), ''],
   ])('takes code and state out of its address with %s, and keeps the rest', async (_, back, code) => {
     const first = await open('web', '/pages/user/money/pay?id=42&type=cart', wechat())
-    const state = new URL(first.platform.location.assigned[0]).searchParams.get('state')!
+    const state = new URL(first.platform.location.assigned[0]!).searchParams.get('state')!
     const route = appendQuery('/pages/user/money/pay', { id: 42, type: 'cart', ...back(state) })
     const returned = await open('web', route, wechat({ wechatOAuthState: state, wechatAuthTried: 'pay:42' }))
     expect([returned.page.code, returned.history.location, returned.entry.query]).toEqual([code, '/pages/user/money/pay?id=42&type=cart', { id: '42', type: 'cart' }])

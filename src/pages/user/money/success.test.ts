@@ -56,12 +56,12 @@ describe.each(editions)('the %s pay-success page', (edition) => {
 
   it.each([[3], [undefined]])('reads "余额" for a paid order of pay_type %s', async (payType) => {
     const { page } = await open({ price: '1.00', pay_type: payType, pay_time: paidAt, status: 1 })
-    expect(page.rows[2].value).toBe('余额')
+    expect(page.rows[2]!.value).toBe('余额')
   })
 
   it.each([[0], ['0'], [-1], [undefined], ['']])('shows no time for a pay_time of %j', async (payTime) => {
     const { page } = await open({ price: '1.00', pay_time: payTime, status: 1 })
-    expect(page.rows[1].value).toBe('')
+    expect(page.rows[1]!.value).toBe('')
   })
 
   it('asks an unpaid order again 3 times, 2 s apart, then shows it as it stands: no headline, no pay type', async () => {
@@ -85,7 +85,7 @@ describe.each(editions)('the %s pay-success page', (edition) => {
       http: inTurn([{ price: '99.00', status: 0 }, { price: '99.00', status: 1, pay_type: 1, pay_time: paidAt }]),
     })
     await platform.clock.advanceAsync(2000)
-    expect([page.loading, page.paid, page.rows[2].value, page.rows[3].value]).toEqual([false, true, '微信', '待发货'])
+    expect([page.loading, page.paid, page.rows[2]!.value, page.rows[3]!.value]).toEqual([false, true, '微信', '待发货'])
     await platform.clock.advanceAsync(10000)
     expect(detailRequests(platform.http.requests)).toHaveLength(2)
   })
@@ -103,7 +103,7 @@ describe.each(editions)('the %s pay-success page', (edition) => {
     await held.answer('/order/detail', envelope(edition, 200, '', { price: '99.00', out_trade_no: 'DM301', status: 0 }))
     await platform.clock.advanceAsync(2000)
     await held.fail('/order/detail', new TransportError('request:fail timeout'))
-    expect([page.loading, page.paid, page.errorInfo, page.rows[0].value]).toEqual([false, false, '', 'DM301'])
+    expect([page.loading, page.paid, page.errorInfo, page.rows[0]!.value]).toEqual([false, false, '', 'DM301'])
   })
 
   it.each([

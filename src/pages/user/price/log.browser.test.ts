@@ -22,7 +22,7 @@ describe.each<Edition>(['phone', 'web'])('the %s wallet screen', (edition) => {
     const screen = await mountTestPage(edition, '/pages/user/price/log', log, view, {
       http: routeBy({
         '/user/info': () => envelope(edition, 200, '', { price: '0.00' }),
-        '/user/creditsLog': (req) => envelope(edition, 200, '', { data: ledgers[req.query.type] }),
+        '/user/creditsLog': (req) => envelope(edition, 200, '', { data: ledgers[req.query.type!] }),
       }),
     })
     await expect.element(screen.getByText('余额（元）')).toBeVisible()

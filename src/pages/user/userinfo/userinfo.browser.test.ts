@@ -64,9 +64,9 @@ describe('the user-info screen', () => {
     await userEvent.click(screen.getByRole('button', { name: '确定' }))
     await expect.element(screen.getByRole('button', { name: '修改资料' })).toBeDisabled()
     const [upload] = screen.opened.platform.http.uploads
-    expect(upload.name).toBe('file')
-    expect(upload.filePath).toMatch(/^blob:/)
-    const bitmap = await createImageBitmap(await (await fetch(upload.filePath)).blob())
+    expect(upload!.name).toBe('file')
+    expect(upload!.filePath).toMatch(/^blob:/)
+    const bitmap = await createImageBitmap(await (await fetch(upload!.filePath)).blob())
     expect([bitmap.width, bitmap.height]).toEqual([150, 150])
     const update = screen.opened.platform.http.requests.find((r) => r.path.endsWith('/user/update'))
     expect(update?.body).toMatchObject({ avatar: '/files/cropped.png' })

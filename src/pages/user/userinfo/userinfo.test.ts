@@ -59,7 +59,7 @@ describe.each(editions)('the user-info page of the %s edition', (edition) => {
   it('sends back the empty birthday it received, never today\'s date', async () => {
     const opened = await open(edition, { http: backend(edition, { ...member, birthday: '' }) })
     await opened.page.handleUpdateInfo()
-    expect((updates(opened)[0].body as { birthday: string }).birthday).toBe('')
+    expect((updates(opened)[0]!.body as { birthday: string }).birthday).toBe('')
   })
 
   it('sets the gender as text from the radio group', async () => {
@@ -67,7 +67,7 @@ describe.each(editions)('the user-info page of the %s edition', (edition) => {
     opened.page.handleGenderChange('1')
     expect(opened.page.selectedGender).toBe('1')
     await opened.page.handleUpdateInfo()
-    expect((updates(opened)[0].body as { gender: string }).gender).toBe('1')
+    expect((updates(opened)[0]!.body as { gender: string }).gender).toBe('1')
   })
 
   it('saves a new avatar together with the edits made before, in one request, and leaves', async () => {
