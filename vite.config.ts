@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin, type PluginOption } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import { defineConfig, type Plugin, type PluginOption, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -112,8 +111,8 @@ function bootScript(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         const chunks = new Map(
-          Object.values((bundle ?? {}) as OutputBundle)
-            .filter((item): item is OutputChunk => item.type === 'chunk')
+          Object.values((bundle ?? {}) as Rolldown.OutputBundle)
+            .filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
             .map((chunk) => [chunk.fileName, chunk]),
         )
         const boot = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.facadeModuleId === bootModule)
@@ -137,7 +136,7 @@ function bootScript(): Plugin {
   }
 }
 
-type BuiltChunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+type BuiltChunk = Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
 const codeModule = fileURLToPath(new URL('./src/pages/code.ts', import.meta.url))
 
@@ -155,7 +154,7 @@ function pageFilesTable(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const all = bundle as OutputBundle
+        const all = bundle as Rolldown.OutputBundle
         const chunks = new Map(
           Object.values(all)
             .filter((item): item is BuiltChunk => item.type === 'chunk')
@@ -211,7 +210,7 @@ function pageFilesTable(): Plugin {
  * origin; no plug-ins, no base address and no form sent elsewhere. A missed sink then cannot run script beside the
  * member's tokens. Nothing the build writes is inline, so no inline script needs allowing.
  */
-export function contentSecurityPolicy(wechatJsUrl: string): string {
+function contentSecurityPolicy(wechatJsUrl: string): string {
   const scripts = ["'self'"]
   try {
     if (wechatJsUrl) scripts.push(new URL(wechatJsUrl).origin)

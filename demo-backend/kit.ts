@@ -53,6 +53,24 @@ export function toInt(value: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined
 }
 
+/** Every list is paged by 20 rows. */
+export const pageSize = 20
+
+/** The page of `rows` a `page` field asks for: from 1, and page 1 for a value that names none. */
+export function pageOf<T>(rows: readonly T[], pageText: string | undefined): { rows: T[]; page: number } {
+  const page = Math.max(1, toInt(pageText) ?? 1)
+  return { rows: rows.slice((page - 1) * pageSize, page * pageSize), page }
+}
+
+/** That page as a list reply's body. */
+export function pageBody<T>(all: readonly T[], pageText: string | undefined): { data: T[]; current_page: number } {
+  const { rows, page } = pageOf(all, pageText)
+  return { data: rows, current_page: page }
+}
+
+/** Newest first by `created_at`, and by id among rows of the same second. */
+export const newestFirst = (a: { created_at: number; id: number }, b: { created_at: number; id: number }) => b.created_at - a.created_at || b.id - a.id
+
 export function sameText(a: string, b: string): boolean {
   const digest = (s: string) => createHash('sha256').update(s).digest()
   return timingSafeEqual(digest(a), digest(b))

@@ -1,7 +1,6 @@
 import type { Context } from 'hono'
 import { seedState, type DemoState } from './state.ts'
 
-const cookieName = 'demo_sandbox'
 const headerName = 'x-demo-sandbox'
 const maxSandboxes = 1000
 
@@ -35,6 +34,3 @@ export function createSandboxes(shared: DemoState) {
     },
   }
 }
-
-export const sandboxCookie = cookieName
-export const sandboxHeader = headerName

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect } from './support'
 
 /** Whether `target` (one of its matches) has the keyboard focus; it does not wait for the element. */
-export const hasFocus = (target: Locator) => target.evaluateAll((elements) => elements.some((element) => element === document.activeElement))
+const hasFocus = (target: Locator) => target.evaluateAll((elements) => elements.some((element) => element === document.activeElement))
 
 /**
  * Walks the focus with Tab (or Shift+Tab) until it reaches `target`, which must be on screen first. A control the

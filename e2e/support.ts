@@ -52,7 +52,7 @@ export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'æ ‡ç
 export const pageOf = (page: Page, path: string) => page.locator(`section.mk-page[data-page="${path}"]`)
 
 /** Query values that give a page a record of the stand-in to show; the others open without any. */
-export const pageQueries: Record<string, string | Record<Edition, string>> = {
+const pageQueries: Record<string, string | Record<Edition, string>> = {
   '/pages/product/product': '?id=2002',
   '/pages/order/detail': '?id=104',
   '/pages/order/shipping/shipping': '?id=104',

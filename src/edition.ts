@@ -16,7 +16,3 @@ const profiles: Record<Edition, EditionProfile> = {
 export function editionProfile(edition: Edition): EditionProfile {
   return profiles[edition]
 }
-
-export function isEdition(value: unknown): value is Edition {
-  return value === 'phone' || value === 'web'
-}

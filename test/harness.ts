@@ -45,7 +45,7 @@ export interface TestMallOptions {
 export type LifecycleEvent = [path: string, event: string, detail?: unknown]
 
 /** A page model that records its lifecycle, standing in for a real page in framework tests. */
-export function recordingPage(events: LifecycleEvent[]) {
+function recordingPage(events: LifecycleEvent[]) {
   return definePage((ctx) => ({
     path: ctx.page.path,
     addressData: null as unknown,

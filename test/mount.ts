@@ -22,7 +22,7 @@ export interface RecordingRouter extends MallRouter {
 }
 
 /** Records every move (refused ones too) and hands it on to the real router, which answers as the page stack does. */
-export function recordingRouter(router: MallRouter): RecordingRouter {
+function recordingRouter(router: MallRouter): RecordingRouter {
   const calls: RouterCall[] = []
   const move = (method: Exclude<RouterMethod, 'back'>) => (target: RouteTarget) => {
     calls.push({ method, route: target.route })
@@ -119,7 +119,7 @@ export async function mountTestPage<M extends object>(
 }
 
 /** The element a tap at the centre of `target` would reach: it or what lies over it. */
-export function hitAt(target: Element): Element | null {
+function hitAt(target: Element): Element | null {
   const box = target.getBoundingClientRect()
   return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
 }

@@ -1,7 +1,6 @@
 import { regions, type AddressRecord } from '../fixtures/address.ts'
-import { needMember, replier, text, textOf, toInt, type Area, type Body, type EditionProfile } from '../kit.ts'
+import { needMember, pageBody, replier, text, textOf, toInt, type Area, type Body, type EditionProfile } from '../kit.ts'
 
-const pageSize = 20
 const mobilePattern = /^(?:\+86|0086)?1[3-9]\d{9}$/
 
 const childrenOf = (parent: number) => regions.filter((region) => region.parent === parent)
@@ -98,13 +97,11 @@ export const addressArea: Area = (api, profile) => {
 
   api.get('/user/address/list', needMember(profile), (c) => {
     const member = c.get('member')
-    const page = Math.max(1, toInt(c.req.query('page')) ?? 1)
     const mine = c
       .get('state')
       .addresses.filter((address) => address.member_id === member.id)
       .sort((a, b) => Number(b.is_default) - Number(a.is_default) || b.id - a.id)
-    const rows = mine.slice((page - 1) * pageSize, page * pageSize).map((address) => addressView(profile, address))
-    return reply(c, 200, textOf(200), { data: rows, current_page: page })
+    return reply(c, 200, textOf(200), pageBody(mine.map((address) => addressView(profile, address)), c.req.query('page')))
   })
 
   api.get('/user/address/detail', needMember(profile), (c) => {

@@ -1,10 +1,9 @@
 import { catalogueProducts, findCatalogueProduct } from '../fixtures/catalogue.ts'
 import type { CatalogueProduct } from '../fixtures/catalogue-product.ts'
 import { categoryAndBelow, categoryTree, type CategoryNode } from '../fixtures/categories.ts'
-import { replier, textOf, toInt, type Area, type EditionProfile } from '../kit.ts'
+import { pageOf, pageSize, replier, textOf, toInt, type Area, type EditionProfile } from '../kit.ts'
 import { pictureOf, webPicture } from '../pictures.ts'
 
-const pageSize = 20
 
 /** The products the search page shows as hot, with their badges. */
 const hotProducts: { product: number; tag: string }[] = [
@@ -96,10 +95,10 @@ export const catalogueArea: Area = (api, profile) => {
     const found = catalogueProducts.filter((p) => p.id < 2000 && filters.every((keep) => keep(p)))
     const sort = sortOf(query)
     if (sort) found.sort(sort)
-    const page = Math.max(1, toInt(query.page) ?? 1)
     const origin = new URL(c.req.url).origin
-    const rows = found.slice((page - 1) * pageSize, page * pageSize).map((p) => listRow(p, edition, origin))
-    return reply(c, 200, textOf(200), { data: rows, current_page: page, per_page: pageSize, total: found.length })
+    const { rows, page } = pageOf(found, query.page)
+    const data = rows.map((p) => listRow(p, edition, origin))
+    return reply(c, 200, textOf(200), { data, current_page: page, per_page: pageSize, total: found.length })
   })
 
   // recommendations of type 2 (the search page's hot products); other types belong to the areas that show them

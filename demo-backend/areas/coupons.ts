@@ -1,9 +1,7 @@
 import { findCatalogueProduct } from '../fixtures/catalogue.ts'
 import type { CouponOffer, HeldCoupon } from '../fixtures/coupons.ts'
-import { needMember, nowSeconds, replier, textOf, toInt, type Area } from '../kit.ts'
+import { needMember, nowSeconds, pageOf, pageSize, replier, textOf, toInt, type Area } from '../kit.ts'
 import { listRow } from './catalogue.ts'
-
-const pageSize = 20
 
 /** The offer as a coupon: the list's fields, and on the web its offer fields; without `goods` when it has none. */
 function couponOf(offer: CouponOffer, now: number, origin: string) {
@@ -33,10 +31,10 @@ export const couponsArea: Area = (api, profile) => {
     const query = c.req.query()
     const keep = tabs[toInt(query.type) ?? 0] ?? all
     const now = nowSeconds()
-    const page = Math.max(1, toInt(query.page) ?? 1)
     const origin = new URL(c.req.url).origin
     const found = state.coupons.filter((row) => row.member_id === member.id && keep(row, now))
-    const rows = found.slice((page - 1) * pageSize, page * pageSize).flatMap(({ coupon_id, ...row }) => {
+    const { rows: shown, page } = pageOf(found, query.page)
+    const rows = shown.flatMap(({ coupon_id, ...row }) => {
       const offer = state.couponOffers.find((o) => o.id === coupon_id)
       if (!offer) return []
       const { goods, ...coupon } = couponOf(offer, now, origin)

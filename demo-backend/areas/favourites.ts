@@ -1,6 +1,4 @@
-import { needMember, replier, textOf, toInt, type Area } from '../kit.ts'
-
-const pageSize = 20
+import { needMember, pageOf, pageSize, replier, textOf, toInt, type Area } from '../kit.ts'
 
 /** Whole-number ids, or nothing when any is not one. */
 const idsOf = (value: unknown): number[] | undefined => {
@@ -17,12 +15,12 @@ export const favouritesArea: Area = (api, profile) => {
     const member = c.get('member')
     const query = c.req.query()
     const keyword = (query.keyword ?? '').trim()
-    const page = Math.max(1, toInt(query.page) ?? 1)
     const found = c
       .get('state')
       .favourites.filter((row) => row.member_id === member.id && (!keyword || row.product.title.includes(keyword)))
-    const rows = found.slice((page - 1) * pageSize, page * pageSize).map(({ member_id: _owner, ...row }) => row)
-    return reply(c, 200, textOf(200), { data: rows, current_page: page, per_page: pageSize, total: found.length })
+    const { rows, page } = pageOf(found, query.page)
+    const data = rows.map(({ member_id: _owner, ...row }) => row)
+    return reply(c, 200, textOf(200), { data, current_page: page, per_page: pageSize, total: found.length })
   })
 
   api.post('/collect/delete', needMember(profile), (c) => {

@@ -3,10 +3,9 @@ import { findCatalogueProduct } from '../fixtures/catalogue.ts'
 import type { CatalogueProduct } from '../fixtures/catalogue-product.ts'
 import { listProducts } from '../fixtures/catalogue-list.ts'
 import { homeBanners, homeCategories, homeProducts, marqueeIds, notices, seckillSeeds, webFloors } from '../fixtures/home.ts'
-import { replier, textOf, toInt, type Area } from '../kit.ts'
+import { pageBody, replier, textOf, toInt, type Area } from '../kit.ts'
 import { originOf, webPicture } from '../pictures.ts'
 
-const pageSize = 20
 
 /** The catalogue's own record of a product, else the home's. */
 const productOf = (id: number): CatalogueProduct | undefined => findCatalogueProduct(id) ?? homeProducts.find((p) => p.id === id)
@@ -31,11 +30,6 @@ const webRow = (c: Context, p: CatalogueProduct) => ({
   price: p.price,
   mktprice: p.line_price,
 })
-
-function paged<T>(rows: T[], pageText: string | undefined) {
-  const page = Math.max(1, toInt(pageText) ?? 1)
-  return { data: rows.slice((page - 1) * pageSize, page * pageSize), current_page: page }
-}
 
 const known = (ids: number[]) => ids.map(productOf).filter((p): p is CatalogueProduct => p !== undefined)
 
@@ -72,7 +66,7 @@ export const homeArea: Area = (api, profile) => {
   api.get('/shop/list', async (c, next) => {
     if (Object.keys(c.req.query()).some((key) => key !== 'page')) return next()
     const rows = (listProducts.length > 0 ? listProducts : homeProducts).filter((p) => p.status === 1)
-    return reply(c, 200, textOf(200), paged(rows.map(phoneRow), c.req.query('page')))
+    return reply(c, 200, textOf(200), pageBody(rows.map(phoneRow), c.req.query('page')))
   })
 
   // type 0: the web floors; a category: that category's feed; other kinds of recommendation are not the home's
@@ -88,11 +82,11 @@ export const homeArea: Area = (api, profile) => {
     }
     if (categoryId === undefined) return next()
     const category = homeCategories.find((entry) => entry.id === categoryId)
-    return reply(c, 200, textOf(200), paged(known(category?.products ?? []).map(phoneRow), c.req.query('page')))
+    return reply(c, 200, textOf(200), pageBody(known(category?.products ?? []).map(phoneRow), c.req.query('page')))
   })
 
   api.get('/msg/list', (c) =>
-    reply(c, 200, textOf(200), paged(notices.map(({ content: _body, ...row }) => row), c.req.query('page'))),
+    reply(c, 200, textOf(200), pageBody(notices.map(({ content: _body, ...row }) => row), c.req.query('page'))),
   )
 
   api.get('/article/detail', async (c, next) => {

@@ -1,13 +1,6 @@
 import { articles, notifications, type NotificationRecord } from '../fixtures/messages.ts'
-import { bearerToken, replier, textOf, toInt, type Area } from '../kit.ts'
+import { bearerToken, pageBody, replier, textOf, toInt, type Area } from '../kit.ts'
 import { checkAccessToken } from '../state.ts'
-
-const pageSize = 20
-
-function pageOf<T>(rows: T[], pageText: string | undefined): { data: T[]; current_page: number } {
-  const page = Math.max(1, toInt(pageText) ?? 1)
-  return { data: rows.slice((page - 1) * pageSize, page * pageSize), current_page: page }
-}
 
 const contains = (text: string | undefined, word: string) => (text ?? '').toLowerCase().includes(word)
 
@@ -23,7 +16,7 @@ export const messagesArea: Area = (api, profile) => {
     const word = (query.keyword ?? '').trim().toLowerCase()
     const found = articles.filter((a) => !word || contains(a.title, word) || contains(a.description, word))
     const rows = found.map(({ content: _content, ...row }) => row)
-    return reply(c, 200, textOf(200), pageOf(rows, query.page))
+    return reply(c, 200, textOf(200), pageBody(rows, query.page))
   })
 
   api.get('/article/detail', (c) => {
@@ -50,6 +43,6 @@ export const messagesArea: Area = (api, profile) => {
       (query.type === undefined || toInt(n.type) === type) &&
       (!word || contains(n.title, word) || contains(n.content, word))
     const rows = notifications.filter(visible).map(({ member: _member, ...row }) => row)
-    return reply(c, 200, textOf(200), pageOf(rows, query.page))
+    return reply(c, 200, textOf(200), pageBody(rows, query.page))
   })
 }

@@ -1,9 +1,8 @@
 import type { Context } from 'hono'
 import type { OrderProductRecord, OrderRecord } from '../fixtures/orders.ts'
-import { needMember, replier, textOf, toInt, type Area, type EditionProfile, type Env } from '../kit.ts'
+import { needMember, newestFirst, pageOf, replier, textOf, toInt, type Area, type EditionProfile, type Env } from '../kit.ts'
 import { originOf, webPicture } from '../pictures.ts'
 
-const pageSize = 20
 /** the states the after-sale list (`synthesize_status` -1) selects */
 const afterSaleStates = [-1, -2, -3, -5]
 
@@ -182,17 +181,13 @@ export const ordersArea: Area = (api, profile) => {
 
   api.get('/order/list', needMember(profile), (c) => {
     const query = c.req.query()
-    const page = Math.max(1, toInt(query.page) ?? 1)
     const naming = namings[listNaming(query, profile)]
-    const rows = c
+    const found = c
       .get('state')
       .orders.filter((o) => o.member_id === c.get('member').id && matches(o, query))
-      .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
-    return reply(c, 200, textOf(200), {
-      data: rows.slice((page - 1) * pageSize, page * pageSize).map((o) => naming(o, originOf(c))),
-      current_page: page,
-      total: rows.length,
-    })
+      .sort(newestFirst)
+    const { rows, page } = pageOf(found, query.page)
+    return reply(c, 200, textOf(200), { data: rows.map((o) => naming(o, originOf(c))), current_page: page, total: found.length })
   })
 
   api.get('/order/detail', needMember(profile), (c) => {

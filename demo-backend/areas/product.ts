@@ -35,7 +35,7 @@ function plainDetail(row: CatalogueProduct): DetailProduct {
 const totalStock = (product: DetailProduct) => (product.skus ? product.skus.reduce((sum, sku) => sum + sku.stock, 0) : product.stock)
 
 /** The detail record in the naming of the edition that asks. */
-export function detailReply(product: DetailProduct, profile: EditionProfile, isCollect: boolean, origin: string): Body {
+function detailReply(product: DetailProduct, profile: EditionProfile, isCollect: boolean, origin: string): Body {
   const several = Boolean(product.attrs && product.skus)
   const stock = totalStock(product)
   const skuId = product.skuId ?? (several ? product.skus?.[0]?.sku_id : undefined)

@@ -2,21 +2,14 @@ import { findCatalogueProduct } from '../fixtures/catalogue.ts'
 import type { CatalogueProduct } from '../fixtures/catalogue-product.ts'
 import { categoryAndBelow } from '../fixtures/categories.ts'
 import { hotOverlays, hotProducts, seckillSeeds, welfareAllCount, welfareSeeds, zoneOverlays, zoneProducts, type RowOverlay } from '../fixtures/promotions.ts'
-import { replier, textOf, toInt, type Area } from '../kit.ts'
+import { pageOf, replier, textOf, toInt, type Area } from '../kit.ts'
 import { listRow } from './catalogue.ts'
 
-const pageSize = 20
 
 const productsOf = (ids: readonly number[]): CatalogueProduct[] => ids.flatMap((id) => findCatalogueProduct(id) ?? [])
 
 /** A keyword narrows by the title it is part of, as typed. */
 const matches = (title: string, keyword: string | undefined) => !keyword || title.toLowerCase().includes(keyword.toLowerCase())
-
-/** The page of rows a `page` field asks for (from 1). */
-function pageOf<T>(rows: T[], page: string | undefined): { rows: T[]; page: number } {
-  const at = Math.max(1, toInt(page) ?? 1)
-  return { rows: rows.slice((at - 1) * pageSize, at * pageSize), page: at }
-}
 
 /** A phone row with its overlay laid over. */
 function phoneRow(product: CatalogueProduct, overlay: RowOverlay = {}): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import QRCode from 'qrcode'
-import { needMember, nowSeconds, replier, text, textOf, toInt, type Area } from '../kit.ts'
+import { needMember, newestFirst, nowSeconds, pageBody, replier, text, textOf, toInt, type Area } from '../kit.ts'
 import {
   helpArticles,
   helpDocuments,
@@ -11,7 +11,6 @@ import {
   type HelpArticle,
 } from '../fixtures/settings.ts'
 
-const pageSize = 20
 const mobilePattern = /^1[3-9]\d{9}$/
 const drawn = new Map<string, Promise<Buffer>>()
 
@@ -61,13 +60,8 @@ export const settingsArea: Area = (api, profile) => {
 
   api.get('/feedback/list', needMember(profile), (c) => {
     const member = c.get('member')
-    const page = Math.max(1, toInt(c.req.query('page')) ?? 1)
-    const mine = c
-      .get('state')
-      .opinions.filter((row) => row.member_id === member.id)
-      .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
-    const rows = mine.slice((page - 1) * pageSize, page * pageSize).map(({ member_id: _owner, ...row }) => row)
-    return reply(c, 200, textOf(200), { data: rows, current_page: page })
+    const mine = c.get('state').opinions.filter((row) => row.member_id === member.id).sort(newestFirst)
+    return reply(c, 200, textOf(200), pageBody(mine.map(({ member_id: _owner, ...row }) => row), c.req.query('page')))
   })
 
   api.get('/feedback/detail', needMember(profile), (c) => {

@@ -1,6 +1,6 @@
 import { withPrefix } from './prefix'
 
-export const authPaths = {
+const authPaths = {
   registerByPass: '/auth/register',
   loginByPass: '/auth/login',
   wechatH5Login: '/third-party/wechat',

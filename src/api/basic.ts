@@ -1,6 +1,6 @@
 import { withPrefix } from './prefix'
 
-export const basicPaths = {
+const basicPaths = {
   provinceList: '/user/address/regions',
   collectCreate: '/collect/create',
   collectDel: '/collect/delete',

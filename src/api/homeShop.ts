@@ -2,7 +2,7 @@ import { withPrefix } from './prefix'
 import { shopPaths } from './shop'
 
 /** Constants of shopApi that the web home table does not hold, brandIndex among them. */
-export const homeShopOmitted = ['recommendSeckillList', 'recommendCate', 'orderRefund', 'welfareList', 'welfareAll', 'brandIndex'] as const
+const homeShopOmitted = ['recommendSeckillList', 'recommendCate', 'orderRefund', 'welfareList', 'welfareAll', 'brandIndex'] as const
 
 type Omitted = (typeof homeShopOmitted)[number]
 
@@ -13,7 +13,7 @@ function sharedShopPaths(): Omit<typeof shopPaths, Omitted> {
 }
 
 /** Web edition only: read by the web home page and the web hot list. */
-export const homeShopPaths = {
+const homeShopPaths = {
   ...sharedShopPaths(),
   orderProductExpressDetails: '/member/order-product-express/details',
   // no caller

@@ -1,6 +1,6 @@
 import { withPrefix } from './prefix'
 
-export const merchantPaths = {
+const merchantPaths = {
   merchantView: '/merchant/detail',
   merchantIndex: '/merchant/list',
 } as const

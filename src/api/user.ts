@@ -1,6 +1,6 @@
 import { withPrefix } from './prefix'
 
-export const userPaths = {
+const userPaths = {
   memberInfo: '/user/detail',
   memberDetail: '/user/info',
   memberUpdate: '/user/update',

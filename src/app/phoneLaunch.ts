@@ -16,10 +16,10 @@ export interface AppUpdateInfo {
   url?: string
 }
 
-export const updateCheckPath = '/api/zemo/update/check'
+const updateCheckPath = '/api/zemo/update/check'
 
 /** how long a received push message waits for the system information before the user agent stands in */
-export const pushPlatformWaitMs = 1000
+const pushPlatformWaitMs = 1000
 
 function payloadOf(value: unknown): Record<string, unknown> | undefined {
   const parsed = typeof value === 'string' ? parseJsonSafe<unknown>(value) : value

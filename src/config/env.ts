@@ -57,7 +57,7 @@ function webSiteOf(env: Env, place: EnvPlace): string {
 export const baseUrlOf = (env: Env, production: boolean): string =>
   production ? text(env, 'VITE_PROD_BASE_URL', '/api') : text(env, 'VITE_DEV_BASE_URL', '/api')
 
-export function envSets(env: Env, place: EnvPlace): { development: EnvSet; production: EnvSet } {
+function envSets(env: Env, place: EnvPlace): { development: EnvSet; production: EnvSet } {
   const development: EnvSet = {
     assetsPath: '/static',
     baseUrl: baseUrlOf(env, false),

@@ -278,7 +278,7 @@ function tabBarOf(edition: Edition): TabBarConfig {
 const mapKeyPattern = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/
 
 /** A key that does not have the map service's shape is treated as unset. */
-export function readQqMapKey(env: Partial<Record<string, unknown>>): string {
+function readQqMapKey(env: Partial<Record<string, unknown>>): string {
   const value = env.VITE_QQ_MAP_KEY
   return typeof value === 'string' && mapKeyPattern.test(value.trim()) ? value.trim() : ''
 }

@@ -71,7 +71,7 @@ export function preloadPageCode(path: string): Promise<void> {
 }
 
 /** The page an address of the edition opens, with its values: the web's is its path and query, the phone's follows its "#". */
-export function landingPage(phone: boolean, location: Pick<Location, 'pathname' | 'search' | 'hash'>): { path: string; query: Record<string, string> } {
+function landingPage(phone: boolean, location: Pick<Location, 'pathname' | 'search' | 'hash'>): { path: string; query: Record<string, string> } {
   const { path, query } = readAddress(phone ? location.hash.slice(1) : location.pathname + location.search)
   return { path: path === '' || path === '/' ? '/pages/index/index' : path, query }
 }

@@ -41,8 +41,8 @@ function openHeld(edition: Edition, address: string, storage: Record<string, str
     asked: (suffix: string) => mall.platform.http.requests.filter((req) => req.path.endsWith(suffix)).map((req) => req.query),
     async arrive() {
       arrive()
-      // the real modules are read for the first time
-      await vi.waitFor(() => expect(mall.stack.top.value?.status).toBe('ready'), { timeout: 4000 })
+      // the real modules are read for the first time, which takes what the machine takes
+      await vi.waitFor(() => expect(mall.stack.top.value?.status).toBe('ready'), { timeout: 60_000 })
       await flushPromises()
     },
   }
@@ -84,7 +84,7 @@ describe.each(editions)('the first requests of the %s pages', (edition) => {
       expected: 104,
       storage: signedIn,
     },
-  ])('$page asks once, beside its code, with the values its onLoad sends, and shows the reply', async ({ address, endpoint, values, shown, expected, storage }) => {
+  ])('$page asks once, beside its code, with the values its onLoad sends, and shows the reply', { timeout: 90_000 }, async ({ address, endpoint, values, shown, expected, storage }) => {
     const mall = openHeld(edition, address, storage)
     await flushPromises()
     expect(mall.stack.top.value?.status).toBe('loading')
@@ -94,7 +94,7 @@ describe.each(editions)('the first requests of the %s pages', (edition) => {
     expect(shown(mall.model()!)).toBe(expected)
   })
 
-  it('a signed-out cart asks for nothing, before its code or after', async () => {
+  it('a signed-out cart asks for nothing, before its code or after', { timeout: 90_000 }, async () => {
     const mall = openHeld(edition, '/pages/cart/cart')
     await flushPromises()
     expect(mall.platform.http.requests.map((req) => req.path)).not.toContainEqual(expect.stringContaining('/shop/cart'))

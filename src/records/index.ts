@@ -154,7 +154,7 @@ export interface Order {
 }
 
 /** An unpaid order's payment window from its `created_at`, one for the cashier and the order pages. */
-export const orderPayWindowSeconds = 1200
+const orderPayWindowSeconds = 1200
 
 /**
  * Whole seconds left of an unpaid order's payment window at `nowMs` (0 or less once it is over);
@@ -193,7 +193,7 @@ export interface Adv {
 /** Order creation, which the product, category, product-list and cart pages open with a checkout payload. */
 export const orderCreateRoute = '/pages/order/create/order' satisfies PagePath
 /** The cashier, where an order that needs paying goes. */
-export const cashierRoute = '/pages/user/money/pay' satisfies PagePath
+const cashierRoute = '/pages/user/money/pay' satisfies PagePath
 /** The pay-success page, where a paid order (and one that needs no payment) goes. */
 export const paySuccessRoute = '/pages/user/money/success' satisfies PagePath
 
@@ -284,7 +284,7 @@ export interface NotificationType {
   icon: 'wl' | 'dh' | 'sz' | 'hd'
 }
 
-export const notificationTypes: Readonly<Record<1 | 2 | 3 | 4, Readonly<NotificationType>>> = Object.freeze({
+const notificationTypes: Readonly<Record<1 | 2 | 3 | 4, Readonly<NotificationType>>> = Object.freeze({
   1: Object.freeze({ label: '物流通知', icon: 'wl' }),
   2: Object.freeze({ label: '企业通知', icon: 'dh' }),
   3: Object.freeze({ label: '系统通知', icon: 'sz' }),

@@ -10,6 +10,7 @@ import {
   type Product,
   type SkuStart,
 } from './product'
+import { twoAttributeShirt } from '~test/products'
 
 const single = () => ({
   id: 2001,
@@ -22,26 +23,21 @@ const single = () => ({
 })
 
 /** colours 11, 12 × sizes 21, 22; `spec_list` begins with another combination than the first items */
-const twoAttributes = (specType: number | string = 2) => ({
-  id: 2002,
-  title: '衬衫',
-  name: '衬衫',
-  pic: 'https://img.test/shirt.jpg',
-  defaultimg: 'shirt.jpg',
-  spec_type: specType,
-  sku: { id: 7002, product_id: 2002, product_price: '99', stock_num: 30 },
-  show_sku: {},
-  spec_many: {
-    spec_attr: [
-      { group_name: '颜色', spec_items: [{ item_id: 11, spec_value: '白色' }, { item_id: 12, spec_value: '蓝色' }] },
-      { group_name: '尺码', spec_items: [{ item_id: 21, spec_value: 'M' }, { item_id: 22, spec_value: 'L' }] },
-    ],
-    spec_list: [
+const twoAttributes = (specType: number | string = 2) =>
+  twoAttributeShirt(
+    [
       { spec_sku_id: '12_22', spec_form: { product_price: '109', line_price: '159', stock_num: 4 } },
       { spec_sku_id: '11_21', spec_form: { product_price: '99', line_price: '149', stock_num: 0, image: 'https://img.test/white.jpg' } },
     ],
-  },
-})
+    {
+      name: '衬衫',
+      pic: 'https://img.test/shirt.jpg',
+      defaultimg: 'shirt.jpg',
+      spec_type: specType,
+      sku: { id: 7002, product_id: 2002, product_price: '99', stock_num: 30 },
+      show_sku: {},
+    },
+  )
 
 describe('preparing a product record', () => {
   it.each<[string, SkuStart, () => unknown, Partial<Product>]>([

@@ -158,7 +158,7 @@ export const emptyShowSku = (): ShowSku => ({ product_sku_id: 0, product_price: 
 export const isMultiSku = (product: Pick<Product, 'spec_type'>): boolean => toInt(product.spec_type) === 2
 
 /** The lookup key of a combination: the chosen item ids joined by "_". */
-export const specKey = (ids: readonly unknown[]): string => ids.map((id) => (isId(id) ? String(id).trim() : '')).join('_')
+const specKey = (ids: readonly unknown[]): string => ids.map((id) => (isId(id) ? String(id).trim() : '')).join('_')
 
 export function findSpecSku(spec: ProductSpec | undefined, ids: readonly unknown[]): SpecSku | undefined {
   const key = specKey(ids)
@@ -204,7 +204,7 @@ export type SkuStart = Edition | 'cart'
  * or the cart do; the record is changed in place and returned. Never throws: without `sku`, `show_sku` or
  * `spec_list` the shown SKU keeps the empty values.
  */
-export function prepareShowSku(product: Product, start: SkuStart): Product {
+function prepareShowSku(product: Product, start: SkuStart): Product {
   if (start === 'web') {
     // the web mall sells every product as one SKU, named by the product's id: chosen ids a reply brings of its own
     // would offer its attributes and send a combination's key instead
@@ -269,7 +269,7 @@ export function shownPrice(price: unknown): string {
 }
 
 /** Only the texts "2" and "4" buy as a points exchange; the number 2 does not. */
-export const exchangesPoints = (product: Product): boolean => product.point_exchange_type === '2' || product.point_exchange_type === '4'
+const exchangesPoints = (product: Product): boolean => product.point_exchange_type === '2' || product.point_exchange_type === '4'
 
 export function buyType(product: Product, pointExchange = false): BuyCheckout['type'] {
   return exchangesPoints(product) || (pointExchange && product.point_exchange_type === '3') ? 'point_exchange' : 'buy_now'

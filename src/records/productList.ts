@@ -125,7 +125,7 @@ export function productTile(row: unknown, naming: ProductNaming, imageBaseUrl: s
 }
 
 /** A list row that wraps its product (`ProductEntry`) rather than being one. */
-export const isProductEntry = (row: unknown): row is ProductEntry => isRecord(row) && isRecord(row.product)
+const isProductEntry = (row: unknown): row is ProductEntry => isRecord(row) && isRecord(row.product)
 
 /**
  * The tile of a list row: a product row in the reader's naming, or an entry, whose product is in the phone naming
@@ -177,7 +177,7 @@ export const categoryId = (node: ProductCategory | undefined): Id | undefined =>
 // ---- promotion lists
 
 /** The web hot list's zones: the code the route and the request carry, and the page title. */
-export const hotZones = Object.freeze({ zy: '自营专区', jd: '京东专区', fp: '扶贫专区', sf: '合作专区' } as const)
+const hotZones = Object.freeze({ zy: '自营专区', jd: '京东专区', fp: '扶贫专区', sf: '合作专区' } as const)
 
 export type HotZone = keyof typeof hotZones
 

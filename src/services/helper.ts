@@ -6,6 +6,7 @@ import { appendQuery } from '@/lib/query'
 import type { Toast } from './toast'
 import type { Http, MallRouter } from './types'
 import type { MallPayment } from './payment'
+import { unlessFailed } from './unlessFailed'
 
 export interface HelperDeps {
   edition: Edition
@@ -19,7 +20,7 @@ export interface HelperDeps {
 }
 
 /** Advert jump types, the page each opens and the query value that takes the jump link. */
-export const advJumpRoutes: Record<string, { path: string; linkParam?: string }> = {
+const advJumpRoutes: Record<string, { path: string; linkParam?: string }> = {
   notify_announce_view: { path: '/pages/index/notice/detail', linkParam: 'id' },
   product_view: { path: '/pages/product/product', linkParam: 'id' },
   combination_view: { path: '/pages/marketing/combination/list', linkParam: 'id' },
@@ -87,7 +88,7 @@ export function createHelper(deps: HelperDeps) {
   }
 
   function handleBannerNavTo(jumpType: string, jumpLink: string | number, advId: string | number): void {
-    deps.http.get(deps.api.basicApi.advView, { id: advId }).catch(() => undefined)
+    void unlessFailed(() => deps.http.get(deps.api.basicApi.advView, { id: advId }))
     if (jumpType === 'mini_program_live_view') {
       toast('请从微信小程序进入直播间')
       return

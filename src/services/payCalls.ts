@@ -21,7 +21,7 @@ export const PayType = { wechat: 1, alipay: 2, balance: 3 } as const
 export type PayType = (typeof PayType)[keyof typeof PayType]
 
 /** An outside payment page is followed only over https to a configured payment host. */
-export function isAllowedPaymentUrl(href: unknown, hosts: string[]): href is string {
+function isAllowedPaymentUrl(href: unknown, hosts: string[]): href is string {
   if (typeof href !== 'string' || href === '') return false
   let url: URL
   try {
@@ -35,7 +35,7 @@ export function isAllowedPaymentUrl(href: unknown, hosts: string[]): href is str
 }
 
 /** The JS interface's payment call takes these fields; backends spell the time stamp either way. */
-export function wechatPayParams(data: Record<string, unknown>): Record<string, unknown> {
+function wechatPayParams(data: Record<string, unknown>): Record<string, unknown> {
   return {
     timestamp: data.timestamp ?? data.timeStamp,
     nonceStr: data.nonceStr,
@@ -49,6 +49,13 @@ export function wechatPayParams(data: Record<string, unknown>): Record<string, u
 export function createPayCalls(deps: PaymentDeps, isWechat: () => boolean) {
   const { edition, platform, http, api, router, config, toast } = deps
   const orderPay = api.shopApi.orderPay
+
+  /** The phone pays in its app and names the member's share of the price; the web pays on a page. */
+  function outsidePayBody(payType: PayType, orderGroup: string, orderId: string | number, userPrice: number) {
+    return edition === 'phone'
+      ? { order_group: orderGroup, pay_type: payType, user_price: userPrice, trade_type: 'app', order_id: orderId }
+      : { order_group: orderGroup, pay_type: payType, trade_type: 'wap', order_id: orderId }
+  }
 
   /**
    * The outcome of a platform payment is only a hint: the success page confirms the order with the backend.
@@ -71,14 +78,9 @@ export function createPayCalls(deps: PaymentDeps, isWechat: () => boolean) {
     _code?: string,
     userPrice: number = 0,
   ): Promise<void> {
+    const body = outsidePayBody(PayType.wechat, orderGroup, orderId, userPrice)
     if (edition === 'phone') {
-      const reply = await http.post(orderPay, {
-        order_group: orderGroup,
-        pay_type: PayType.wechat,
-        user_price: userPrice,
-        trade_type: 'app',
-        order_id: orderId,
-      })
+      const reply = await http.post(orderPay, body)
       const outcome = followPlatformPayment(platform.payment.requestPayment('wxpay', reply.data), successRoute)
       http.post(api.authApi.isBindingCheck, {}, { quiet: true }).catch(() => undefined)
       await outcome
@@ -86,12 +88,7 @@ export function createPayCalls(deps: PaymentDeps, isWechat: () => boolean) {
     }
     const inWechat = isWechat()
     if (!inWechat) toast('仅支持微信H5、微信小程序、APP支付')
-    const reply = await http.post<Record<string, unknown>>(orderPay, {
-      order_group: orderGroup,
-      pay_type: PayType.wechat,
-      trade_type: 'wap',
-      order_id: orderId,
-    })
+    const reply = await http.post<Record<string, unknown>>(orderPay, body)
     if (inWechat) await followPlatformPayment(platform.wechat.chooseWXPay(wechatPayParams(reply.data ?? {})), successRoute)
   }
 
@@ -101,23 +98,13 @@ export function createPayCalls(deps: PaymentDeps, isWechat: () => boolean) {
     successRoute: RouteText = paySuccessRoute,
     userPrice: number = 0,
   ): Promise<void> {
+    const body = outsidePayBody(PayType.alipay, orderGroup, orderId, userPrice)
     if (edition === 'phone') {
-      const reply = await http.post(orderPay, {
-        order_group: orderGroup,
-        pay_type: PayType.alipay,
-        user_price: userPrice,
-        trade_type: 'app',
-        order_id: orderId,
-      })
+      const reply = await http.post(orderPay, body)
       await followPlatformPayment(platform.payment.requestPayment('alipay', reply.data), successRoute)
       return
     }
-    const reply = await http.post<{ href?: unknown }>(orderPay, {
-      order_group: orderGroup,
-      pay_type: PayType.alipay,
-      trade_type: 'wap',
-      order_id: orderId,
-    })
+    const reply = await http.post<{ href?: unknown }>(orderPay, body)
     const href = reply.data?.href
     if (isAllowedPaymentUrl(href, config.paymentHosts)) platform.location.assign(href)
     else if (href) platform.log.warn('refused a payment address outside the allowed hosts')

@@ -1,6 +1,6 @@
 import type { PayCalls, PaymentDeps } from './payCalls'
 
-export const wechatJsApiList = ['chooseWXPay', 'scanQRCode', 'updateAppMessageShareData', 'updateTimelineShareData']
+const wechatJsApiList = ['chooseWXPay', 'scanQRCode', 'updateAppMessageShareData', 'updateTimelineShareData']
 
 export function createPayment(deps: PaymentDeps) {
   const { edition, platform, http, api } = deps

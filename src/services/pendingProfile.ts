@@ -2,7 +2,7 @@ import type { ClockPort, StoragePort } from '@/platform/ports'
 import type { JsonRecord } from '@/lib/json'
 
 /** The key where an outside account waits to be bound by a sign-in of the flow that made it. */
-export const pendingProfileKey = 'wechatUserInfo'
+const pendingProfileKey = 'wechatUserInfo'
 
 /**
  * How long an outside account waits to be bound: long enough for a sign-in, or a password reset with its SMS code

@@ -33,7 +33,7 @@ function returnAddress(href: string): string {
 }
 
 /** WeChat's authorisation page for a return to `redirect`. */
-export function wechatAuthorizeAddress(config: WechatAuthDeps['config'], redirect: string, state: string): string {
+function wechatAuthorizeAddress(config: WechatAuthDeps['config'], redirect: string, state: string): string {
   const query = [
     `appid=${encodeURIComponent(config.weixinAppId)}`,
     `redirect_uri=${encodeURIComponent(redirect)}`,

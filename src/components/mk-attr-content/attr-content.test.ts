@@ -1,29 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Edition } from '@/edition'
 import { readProduct, type Product, type SkuChoice } from '@/records/product'
+import { twoAttributeShirt } from '~test/products'
 import { createSkuChooser } from './attr-content'
 
 /** colours 11 白色, 12 蓝色 × sizes 21 M, 22 L; 11_22 has no stock and 12_22 is not in `spec_list` */
 const shirt = (): Product =>
   readProduct(
-    {
-      id: 2002,
-      title: '衬衫',
-      pic: 'https://img.test/shirt.jpg',
-      spec_type: 2,
-      unit: '件',
-      spec_many: {
-        spec_attr: [
-          { group_name: '颜色', spec_items: [{ item_id: 11, spec_value: '白色' }, { item_id: 12, spec_value: '蓝色' }] },
-          { group_name: '尺码', spec_items: [{ item_id: 21, spec_value: 'M' }, { item_id: 22, spec_value: 'L' }] },
-        ],
-        spec_list: [
-          { spec_sku_id: '11_21', spec_form: { product_price: '99', line_price: '149', stock_num: 6 } },
-          { spec_sku_id: '11_22', spec_form: { product_price: '99', line_price: '149', stock_num: 0 } },
-          { spec_sku_id: '12_21', spec_form: { product_price: '109', line_price: '159', stock_num: '3', image: 'https://img.test/blue.jpg' } },
-        ],
-      },
-    },
+    twoAttributeShirt(
+      [
+        { spec_sku_id: '11_21', spec_form: { product_price: '99', line_price: '149', stock_num: 6 } },
+        { spec_sku_id: '11_22', spec_form: { product_price: '99', line_price: '149', stock_num: 0 } },
+        { spec_sku_id: '12_21', spec_form: { product_price: '109', line_price: '159', stock_num: '3', image: 'https://img.test/blue.jpg' } },
+      ],
+      { pic: 'https://img.test/shirt.jpg', unit: '件' },
+    ),
     'phone',
   )
 

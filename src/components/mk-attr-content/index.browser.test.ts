@@ -2,32 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { readProduct } from '@/records/product'
 import { mountWithMall } from '~test/mount'
+import { twoAttributeShirt } from '~test/products'
 import mkImage from '../mk-image/index.vue'
 import mkAttrContent from './index.vue'
 
 /** a cart row's product: colours 11 白色, 12 条纹&格 × sizes 21 M, 22 L; 12_22 is not sold */
 const cartProduct = () =>
   readProduct(
-    {
-      id: 2002,
-      title: '衬衫',
-      pic: '',
-      unit: '件',
-      spec_type: '2',
-      sku: { id: 72002, product_id: 2002 },
-      show_sku: {},
-      spec_many: {
-        spec_attr: [
-          { group_name: '颜色', spec_items: [{ item_id: 11, spec_value: '白色' }, { item_id: 12, spec_value: '条纹&格' }] },
-          { group_name: '尺码', spec_items: [{ item_id: 21, spec_value: 'M' }, { item_id: 22, spec_value: 'L' }] },
-        ],
-        spec_list: [
-          { spec_sku_id: '11_21', spec_form: { product_price: '159', stock_num: 8 } },
-          { spec_sku_id: '11_22', spec_form: { product_price: '159', stock_num: 2 } },
-          { spec_sku_id: '12_21', spec_form: { product_price: '169', stock_num: 5 } },
-        ],
-      },
-    },
+    twoAttributeShirt(
+      [
+        { spec_sku_id: '11_21', spec_form: { product_price: '159', stock_num: 8 } },
+        { spec_sku_id: '11_22', spec_form: { product_price: '159', stock_num: 2 } },
+        { spec_sku_id: '12_21', spec_form: { product_price: '169', stock_num: 5 } },
+      ],
+      { pic: '', unit: '件', spec_type: '2', sku: { id: 72002, product_id: 2002 }, show_sku: {} },
+      '条纹&格',
+    ),
     'cart',
   )
 

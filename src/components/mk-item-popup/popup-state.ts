@@ -4,7 +4,7 @@ import type { ClockPort, TimerHandle } from '@/platform/ports'
 export type PopupState = 'none' | 'show' | 'hide'
 
 /** The time a closing popup takes before its owner sets it to "none". */
-export const popupCloseMs = 250
+const popupCloseMs = 250
 
 /**
  * One bottom popup's state: it opens only from "none", so a quick tap while it closes does not leave it half open;

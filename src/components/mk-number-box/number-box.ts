@@ -6,9 +6,9 @@ export interface Bounds {
 }
 
 /** `max` below `min` (a SKU without stock) leaves no quantity to choose. */
-export const hasRoom = ({ min, max }: Bounds): boolean => max >= min
+const hasRoom = ({ min, max }: Bounds): boolean => max >= min
 
-export function clampQuantity(n: number, { min, max }: Bounds): number {
+function clampQuantity(n: number, { min, max }: Bounds): number {
   return Math.min(Math.max(n, min), max)
 }
 

@@ -1,4 +1,5 @@
 import type { MallServices } from '@/services/services'
+import { unlessFailed } from '@/services/unlessFailed'
 import { isRecord, sameId, type Product } from '@/records/product'
 import { replyRows } from './recommendations'
 
@@ -63,12 +64,7 @@ export function createFavouriteToggle(services: MallServices, host: FavouriteHos
     // a second tap while one change is out would add the favourite twice
     if (favouriteBusy) return
     favouriteBusy = true
-    try {
-      await changeFavourite(host.product())
-    } catch {
-      // the request layer has told the member
-    } finally {
-      favouriteBusy = false
-    }
+    await unlessFailed(() => changeFavourite(host.product()))
+    favouriteBusy = false
   }
 }

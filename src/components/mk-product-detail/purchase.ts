@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { toInt } from '@/lib/numbers'
 import type { MallContext } from '@/services/context'
+import { unlessFailed } from '@/services/unlessFailed'
 import { buyType, productName, type Product, type SkuChoice } from '@/records/product'
 import { checkoutRoute, type BuyCheckout } from '@/records'
 
@@ -22,25 +23,13 @@ export function createPurchase(mall: MallContext, product: () => Product): Purch
     cartNum,
     async addToCart(choice) {
       const record = product()
-      try {
-        await $http.post(api.shopApi.cartItemCreate, {
-          sku_id: choice.skuId,
-          product_id: record.id,
-          name: productName(record, edition),
-          props: choice.skuName,
-          count: choice.cartCount,
-        })
-      } catch {
-        return
-      }
+      const item = { sku_id: choice.skuId, product_id: record.id, name: productName(record, edition), props: choice.skuName, count: choice.cartCount }
+      if (!(await unlessFailed(() => $http.post(api.shopApi.cartItemCreate, item)))) return
       $mHelper.toast('添加购物车成功')
-      try {
-        const reply = await $http.get<number | string>(api.shopApi.cartItemCount)
-        $mStore.setCartNum(reply.data)
-        cartNum.value = toInt(reply.data)
-      } catch {
-        // the request layer has told the member
-      }
+      const reply = await unlessFailed(() => $http.get<number | string>(api.shopApi.cartItemCount))
+      if (!reply) return
+      $mStore.setCartNum(reply.data)
+      cartNum.value = toInt(reply.data)
     },
     buy(choice, pointExchange) {
       const record = product()

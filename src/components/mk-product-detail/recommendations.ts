@@ -1,5 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import type { MallServices } from '@/services/services'
+import { unlessFailed } from '@/services/unlessFailed'
 import { isRecord } from '@/records/product'
 
 type Id = number | string
@@ -32,11 +33,8 @@ export function createRecommendations({ $http, api }: MallServices): Recommendat
   return {
     recommendList,
     async getProductList() {
-      try {
-        recommendList.value = recommendRows((await $http.get(api.shopApi.recommendList, { type: 2 })).data)
-      } catch {
-        // the request layer has told the member
-      }
+      const rows = await unlessFailed(() => $http.get(api.shopApi.recommendList, { type: 2 }).then((reply) => recommendRows(reply.data)))
+      if (rows) recommendList.value = rows
     },
   }
 }

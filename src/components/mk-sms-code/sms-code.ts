@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ClockPort, StoragePort } from '@/platform/ports'
 import { toNumber } from '@/lib/numbers'
 import type { MallContext } from '@/services/context'
+import { unlessFailed } from '@/services/unlessFailed'
 import { createCountDown } from '../mk-count-down/count-down'
 
 /** What a code is asked for, as the backend names it. */
@@ -50,7 +51,7 @@ export interface SmsCodeState {
  * `wait` seconds from a deadline. After `stop` (its page has gone) no timer runs and no toast shows; a send that
  * still succeeds keeps its time, so the page opened again waits for it.
  */
-export function createSmsCode(deps: SmsCodeDeps) {
+function createSmsCode(deps: SmsCodeDeps) {
   const { clock, storage, wait, timeKey } = deps
   const state = reactive<SmsCodeState>({ codeSeconds: 0, smsCodeBtnDisabled: true, sending: false })
   let stopped = false
@@ -88,14 +89,10 @@ export function createSmsCode(deps: SmsCodeDeps) {
       return
     }
     state.sending = true
-    try {
-      await deps.send(mobile)
-    } catch {
-      // the request layer has told the member; the button stays ready for another try
-      return
-    } finally {
-      state.sending = false
-    }
+    const sent = await unlessFailed(() => deps.send(mobile).then(() => true))
+    state.sending = false
+    // a refused send leaves the button ready for another try
+    if (!sent) return
     storage.setItem(timeKey, String(clock.now() / 1000))
     if (stopped) return
     deps.toast('验证码已发送.')

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { formatUnix } from '@/lib/time'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import type { Article } from '@/records'
 
 const isRecord = (value: unknown): value is Article => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -26,17 +27,10 @@ export default definePage((ctx) => {
     async onLoad(query: Record<string, string>) {
       title.value = query.title ?? ''
       if (title.value) ctx.page.setTitle(title.value)
-      try {
-        const reply = await $http.get<Article | null>(api.basicApi.articleDetail, { id: query.id })
-        detail.value = isRecord(reply.data) ? reply.data : {}
-        found.value = Object.keys(detail.value).length > 0
-      } catch {
-        // the request layer has told the member
-        detail.value = {}
-        found.value = false
-      } finally {
-        loading.value = false
-      }
+      const reply = await unlessFailed(() => $http.get<Article | null>(api.basicApi.articleDetail, { id: query.id }))
+      detail.value = reply && isRecord(reply.data) ? reply.data : {}
+      found.value = Object.keys(detail.value).length > 0
+      loading.value = false
     },
   }
 })

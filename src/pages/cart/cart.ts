@@ -3,6 +3,7 @@ import type { RouteText } from '@/config/routes'
 import { errorText } from '@/lib/errorText'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { readProduct, type Product, type SkuChoice } from '@/records/product'
 import { checkoutRoute } from '@/records'
 import { badgeCount, isOnSale, readCartRows, type CartRow } from './cart-item'
@@ -96,11 +97,7 @@ export default definePage((ctx) => {
   async function deleteCartItem(key?: number): Promise<void> {
     const keys = key === undefined ? cartList.value.filter((row) => isSelected(row.key)).map((row) => row.key) : [key]
     if (keys.length === 0) return
-    try {
-      await $http.post(api.shopApi.cartItemDel, { sku_ids: keys })
-    } catch {
-      return
-    }
+    if (!(await unlessFailed(() => $http.post(api.shopApi.cartItemDel, { sku_ids: keys })))) return
     resetSelection()
     swipe.value = swipeIdle
     await getCartItemList()
@@ -185,11 +182,7 @@ export default definePage((ctx) => {
     async clearCart() {
       const { confirm } = await platform.ui.showModal({ content: '清空购物车？' })
       if (!confirm || ctx.page.isUnloaded()) return
-      try {
-        await $http.post(api.shopApi.cartItemClear)
-      } catch {
-        return
-      }
+      if (!(await unlessFailed(() => $http.post(api.shopApi.cartItemClear)))) return
       resetSelection()
       await getCartItemList()
     },
@@ -210,17 +203,14 @@ export default definePage((ctx) => {
       if (edition !== 'phone' || specClass.value !== 'none' || opening) return
       currentSkuId.value = row.key
       opening = true
-      try {
-        const reply = await $http.get(api.shopApi.productDetail, { id: row.item.product_id })
-        const product = readProduct(reply.data, 'cart')
-        product.sku_name = typeof row.item.sku_name === 'string' ? row.item.sku_name : ''
-        // the chooser marks values and moves the shown SKU in this record: the popup redraws from it
-        productDetail.value = reactive(product)
-      } catch {
-        return
-      } finally {
-        opening = false
-      }
+      const product = await unlessFailed(() =>
+        $http.get(api.shopApi.productDetail, { id: row.item.product_id }).then((reply) => readProduct(reply.data, 'cart')),
+      )
+      opening = false
+      if (!product) return
+      product.sku_name = typeof row.item.sku_name === 'string' ? row.item.sku_name : ''
+      // the chooser marks values and moves the shown SKU in this record: the popup redraws from it
+      productDetail.value = reactive(product)
       specClass.value = 'show'
     },
     /** a tap on the popup's mask */
@@ -235,11 +225,7 @@ export default definePage((ctx) => {
       }
       const body = { sku_id: currentSkuId.value, new_sku_id: choice.skuId, props: choice.skuName }
       hideSpec()
-      try {
-        await $http.post(api.shopApi.cartItemUpdateSku, body)
-      } catch {
-        return
-      }
+      if (!(await unlessFailed(() => $http.post(api.shopApi.cartItemUpdateSku, body)))) return
       resetSelection()
       await getCartItemList()
     },

@@ -18,7 +18,7 @@ export interface SwipeState {
 export const swipeIdle: SwipeState = Object.freeze({ theIndex: null, oldIndex: null, isStop: false, start: null })
 
 /** Below this many px of sideways travel a touch uncovers nothing. */
-export const swipeThreshold = 5
+const swipeThreshold = 5
 
 /** A touch on a row closes the row that was uncovered; a second finger ends the gesture. */
 export function touchStart(state: SwipeState, touches: readonly Point[]): SwipeState {

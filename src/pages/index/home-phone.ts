@@ -16,7 +16,7 @@ import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
 import type { PagedList } from '@/records/reply'
 
-export const privacyKey = 'has_read_privacy'
+const privacyKey = 'has_read_privacy'
 const homeTab: HomeTab = { id: 0, title: '首页' }
 const isHomeTab = (id: unknown) => String(id) === '0'
 

@@ -7,7 +7,7 @@ import type { ArticleRow, Notification } from '@/records'
 import type { PagedList } from '@/records/reply'
 
 /** The four entries of the notification tab, in their two groups; each opens the list of its type. */
-export const notifyEntries = [
+const notifyEntries = [
   [
     { title: '交易物流', subtitle: '订单物流信息', icon: 'wl', type: 1 },
     { title: '企业通知', subtitle: '企业事项通知', icon: 'dh', type: 2 },

@@ -3,6 +3,7 @@ import { outsideRoute } from '@/config/routes'
 import { textOf } from '@/lib/json'
 import { appendQuery } from '@/lib/query'
 import type { MallPageContext } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { createPagedList } from '@/services/pagedList'
 import { cashierPath, type Order } from '@/records'
 import type { PagedList } from '@/records/reply'
@@ -79,15 +80,9 @@ export function createBusyActions() {
       const key = keyOf(action, id)
       if (busy.has(key)) return false
       busy.add(key)
-      try {
-        await send()
-        return true
-      } catch {
-        // the request layer has already told the member
-        return false
-      } finally {
-        busy.delete(key)
-      }
+      const sent = await unlessFailed(() => send().then(() => true))
+      busy.delete(key)
+      return sent ?? false
     },
   }
 }

@@ -80,7 +80,7 @@ const goodsOf = (order: Order): OrderProduct[] => (Array.isArray(order.product) 
  * A state code as a whole number ("0" is 0, "4.0" is 4); NaN for what is none, a fraction (0.5, "0.99") among them,
  * so it matches no state of the table and gets what every other state gets.
  */
-export const stateOf = (value: unknown): number => toExactInt(value, Number.NaN)
+const stateOf = (value: unknown): number => toExactInt(value, Number.NaN)
 
 // ---------------------------------------------------------------- buttons and footer
 
@@ -92,7 +92,7 @@ interface ButtonRule extends CardButton {
 const both: readonly Edition[] = ['phone', 'web']
 
 /** The order list's buttons, in display order. */
-export const listButtons: readonly ButtonRule[] = [
+const listButtons: readonly ButtonRule[] = [
   { text: '取消订单', action: 'cancel', themed: true, editions: both, when: (s) => s === 0 },
   { text: '查看物流', action: 'logistics', themed: true, editions: both, when: (s) => s === 2 || s === 4 },
   { text: '删除订单', action: 'delete', themed: true, editions: both, when: (s) => s === -4 },
@@ -105,7 +105,7 @@ export const listButtons: readonly ButtonRule[] = [
 const phone: readonly Edition[] = ['phone']
 
 /** The order detail's footer, in display order: the phone edition's actions by state; the web detail shows the way home alone. */
-export const detailFooter: readonly ButtonRule[] = [
+const detailFooter: readonly ButtonRule[] = [
   { text: '返回首页', action: 'home', themed: true, editions: both, when: (s, _o, edition) => edition === 'web' || s !== 2 },
   { text: '删除订单', action: 'delete', themed: true, editions: phone, when: (s) => s === -4 },
   { text: '取消订单', action: 'cancel', themed: false, editions: phone, when: (s) => s === 0 },
@@ -152,7 +152,7 @@ const webImage = (value: unknown, c: CardContext) => outsideImage(shown(value), 
 const countDownOf = (state: number, createdAt: unknown, c: CardContext) => (state === 0 ? payWindowLeft(createdAt, c.now) : undefined)
 
 /** A card of the phone order list (phone naming). */
-export function phoneListCard(order: Order, c: CardContext): OrderCard {
+function phoneListCard(order: Order, c: CardContext): OrderCard {
   const state = stateOf(order.status)
   const goods = goodsOf(order)
   return {
@@ -177,7 +177,7 @@ export function phoneListCard(order: Order, c: CardContext): OrderCard {
 }
 
 /** A card of the web order list (web naming): the state text for every state, no count-down. */
-export function webListCard(order: Order, c: CardContext): OrderCard {
+function webListCard(order: Order, c: CardContext): OrderCard {
   const goods = goodsOf(order)
   return {
     order,

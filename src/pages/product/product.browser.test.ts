@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser'
 import type { Edition } from '@/edition'
 import { envelope, flushPromises, routeBy } from '~test/harness'
 import { mountTestPage } from '~test/mount'
+import { twoAttributeShirt } from '~test/products'
 import product from './product'
 import view from './product.vue'
 
@@ -24,35 +25,30 @@ const hostile =
   '<p><a href="javascript:window.__productScriptRan = true">查看质检报告</a></p>'
 
 /** a shirt in both namings: colours 11 白色, 12 蓝色 × sizes 21 M, 22 L; 11_22 has no stock */
-const shirt = (fields: Record<string, unknown> = {}) => ({
-  id: 2002,
-  title: '纯棉衬衫',
-  name: '纯棉衬衫',
-  price: '159',
-  line_price: '299',
-  mktprice: '299',
-  stock: 20,
-  usableamount: 20,
-  sales_actual: 12,
-  spec_type: 2,
-  content: hostile,
-  intro: hostile,
-  covers: [{ url: picture, imgpath: picture }],
-  sku: { id: 7002, product_id: 2002, product_price: '159', stock_num: 20 },
-  show_sku: {},
-  spec_many: {
-    spec_attr: [
-      { group_name: '颜色', spec_items: [{ item_id: 11, spec_value: '白色' }, { item_id: 12, spec_value: '蓝色' }] },
-      { group_name: '尺码', spec_items: [{ item_id: 21, spec_value: 'M' }, { item_id: 22, spec_value: 'L' }] },
-    ],
-    spec_list: [
+const shirt = (fields: Record<string, unknown> = {}) =>
+  twoAttributeShirt(
+    [
       { spec_sku_id: '11_21', spec_form: { product_price: '159', line_price: '299', stock_num: 6 } },
       { spec_sku_id: '11_22', spec_form: { product_price: '159', line_price: '299', stock_num: 0 } },
       { spec_sku_id: '12_21', spec_form: { product_price: '169.5', line_price: '299', stock_num: 3 } },
     ],
-  },
-  ...fields,
-})
+    {
+      title: '纯棉衬衫',
+      name: '纯棉衬衫',
+      price: '159',
+      line_price: '299',
+      mktprice: '299',
+      stock: 20,
+      usableamount: 20,
+      sales_actual: 12,
+      content: hostile,
+      intro: hostile,
+      covers: [{ url: picture, imgpath: picture }],
+      sku: { id: 7002, product_id: 2002, product_price: '159', stock_num: 20 },
+      show_sku: {},
+      ...fields,
+    },
+  )
 
 async function openPage(edition: Edition, data: unknown, storage: Record<string, string> = signedIn) {
   const screen = await mountTestPage(edition, '/pages/product/product?id=2002', product, view, {

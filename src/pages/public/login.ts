@@ -5,6 +5,7 @@ import type { JsonRecord } from '@/lib/json'
 import { toNumber } from '@/lib/numbers'
 import { phoneStatusBar } from '@/services/globals'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { dropPendingProfile, dropStalePendingProfile, livePendingProfile, type PendingProfile } from '@/services/pendingProfile'
 import type { LoginResult } from '@/records'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
@@ -43,14 +44,13 @@ export default definePage((ctx) => {
 
   async function handleLogin(body: Record<string, string>, endpoint: string): Promise<void> {
     btnLoading.value = true
-    let data: LoginResult | undefined
-    try {
-      data = (await $http.post<LoginResult>(endpoint, body)).data
-    } catch {
-      // the request layer has said why; the form and the stored keys stay for the next try
+    const reply = await unlessFailed(() => $http.post<LoginResult>(endpoint, body))
+    if (!reply) {
+      // the form and the stored keys stay for the next try
       btnLoading.value = false
       return
     }
+    const data = reply.data
     if (!$mStore.login(data)) {
       // a reply without a usable token signs nobody in: no success to report
       btnLoading.value = false
@@ -62,7 +62,7 @@ export default definePage((ctx) => {
     const binding = pendingProfile && livePendingProfile(storage, clock) === pendingProfile ? pendingProfile : undefined
     if (binding) {
       btnLoading.value = false
-      $http.post(api.authApi.authLogin, bindingBody(binding.profile)).catch(() => undefined)
+      void unlessFailed(() => $http.post(api.authApi.authLogin, bindingBody(binding.profile)))
     }
     dropPendingProfile(storage)
     pendingProfile = undefined

@@ -5,6 +5,7 @@ import { isJsonRecord, type JsonRecord } from '@/lib/json'
 import { appendQuery } from '@/lib/query'
 import { wechatOpenPlatformPath } from '@/api'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { dropPendingProfile, holdPendingProfile } from '@/services/pendingProfile'
 import type { LoginResult } from '@/records'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
@@ -64,13 +65,9 @@ export default definePage((ctx) => {
       if (variant === 'button') {
         $mHelper.toast('已为您授权登录')
         websocket.initWebsocket().catch(() => undefined)
-      } else {
-        try {
-          await websocket.initWebsocket()
-        } catch {
-          // signed in, but the attempt ends here: the member stays on this page
-          return
-        }
+      } else if (!(await unlessFailed(() => websocket.initWebsocket().then(() => true)))) {
+        // signed in, but the attempt ends here: the member stays on this page
+        return
       }
       await leaveSignedIn()
       return
@@ -89,15 +86,12 @@ export default definePage((ctx) => {
 
   async function exchange(run: () => Promise<{ data?: OutsideSignInReply }>, variant: Variant): Promise<void> {
     btnLoading.value = true
-    let data: OutsideSignInReply | undefined
-    try {
-      data = (await run()).data
-    } catch {
-      // the request layer has said why
+    const reply = await unlessFailed(run)
+    if (!reply) {
       btnLoading.value = false
       return
     }
-    await handleOutcome(data, variant)
+    await handleOutcome(reply.data, variant)
   }
 
   /** The device's sign-in service of `id`, or nothing (busy cleared, the member told when it is missing). */

@@ -3,8 +3,10 @@ import { homePath, type PagePath } from '@/config/routes'
 import { toNumber } from '@/lib/numbers'
 import { phoneStatusBar } from '@/services/globals'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { keepPendingProfile } from '@/services/pendingProfile'
 import type { AccountField } from './account-form.vue'
+import { accountFormPasses } from './account-check'
 
 /** The password body, fields in the order the backend is sent them. */
 export interface PasswordBody {
@@ -19,7 +21,7 @@ export interface PasswordBody {
 const toSignInAfter = 300
 
 export default definePage((ctx) => {
-  const { $http, $mStore, $mRouter, $mHelper, $mGraceChecker, $mFormRule, $mAssetsPath, api } = ctx.services
+  const { $http, $mStore, $mRouter, $mHelper, $mFormRule, $mAssetsPath, api } = ctx.services
   const { storage, clock } = ctx.platform
 
   const resetPasswordParams = reactive({ mobile: '', code: '', password: '', password_repetition: '' })
@@ -34,21 +36,12 @@ export default definePage((ctx) => {
       password: resetPasswordParams.password,
       code: resetPasswordParams.code,
     }
-    if (!$mGraceChecker.check(body, $mFormRule.resetPasswordRule)) {
-      $mHelper.toast($mGraceChecker.error)
-      return
-    }
-    if (resetPasswordParams.password !== resetPasswordParams.password_repetition) {
-      $mHelper.toast('两次输入的密码不一致')
-      return
-    }
+    if (!accountFormPasses(ctx.services, body, $mFormRule.resetPasswordRule, resetPasswordParams.password_repetition)) return
     body.password_repetition = resetPasswordParams.password_repetition
     body.group = $mHelper.platformGroupFilter()
     btnLoading.value = true
-    try {
-      await $http.post(api.authApi.updatePassword, body)
-    } catch {
-      // the request layer has said why; a signed-in member stays signed in
+    if (!(await unlessFailed(() => $http.post(api.authApi.updatePassword, body)))) {
+      // a signed-in member stays signed in
       btnLoading.value = false
       return
     }

@@ -3,8 +3,10 @@ import { homePath, type PagePath } from '@/config/routes'
 import { genericErrorText } from '@/lib/errorText'
 import { phoneStatusBar } from '@/services/globals'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import type { LoginResult } from '@/records'
 import type { AccountField } from './account-form.vue'
+import { accountFormPasses } from './account-check'
 import { backToPagePromoCode, returnToBackPage } from '@/services/signInReturn'
 
 
@@ -20,7 +22,7 @@ export interface RegisterBody {
 }
 
 export default definePage((ctx) => {
-  const { $http, $mStore, $mRouter, $mHelper, $mGraceChecker, $mFormRule, $mSettingConfig, $mAssetsPath, api } = ctx.services
+  const { $http, $mStore, $mRouter, $mHelper, $mFormRule, $mSettingConfig, $mAssetsPath, api } = ctx.services
   const { storage } = ctx.platform
 
   const registerParams = reactive({ mobile: '', code: '', password: '', password_repetition: '', promoCode: '' })
@@ -44,27 +46,16 @@ export default definePage((ctx) => {
       code: registerParams.code,
       cid: storage.getItem('cid') ?? '',
     }
-    if (!$mGraceChecker.check(body, $mFormRule.registerRule)) {
-      $mHelper.toast($mGraceChecker.error)
-      return
-    }
-    if (registerParams.password !== registerParams.password_repetition) {
-      $mHelper.toast('两次输入的密码不一致')
-      return
-    }
+    if (!accountFormPasses(ctx.services, body, $mFormRule.registerRule, registerParams.password_repetition)) return
     body.password_repetition = registerParams.password_repetition
     if (registerParams.promoCode) body.promo_code = registerParams.promoCode
     body.group = $mHelper.platformGroupFilter()
     btnLoading.value = true
-    let data: LoginResult | undefined
-    try {
-      data = (await $http.post<LoginResult>(api.authApi.registerByPass, body)).data
-    } catch {
-      // the request layer has said why; the form keeps its values
-      btnLoading.value = false
-      return
-    }
+    const reply = await unlessFailed(() => $http.post<LoginResult>(api.authApi.registerByPass, body))
     btnLoading.value = false
+    // a refused registration leaves the form as it was
+    if (!reply) return
+    const data = reply.data
     if (!$mStore.login(data)) {
       $mHelper.toast(genericErrorText)
       return

@@ -9,7 +9,7 @@ export interface ConfigEntry {
 /** The kind of a work order, sent as text. */
 export type FeedbackType = '1' | '2' | '3'
 
-export const feedbackTypeNames: Readonly<Record<FeedbackType, string>> = Object.freeze({
+const feedbackTypeNames: Readonly<Record<FeedbackType, string>> = Object.freeze({
   '1': '功能建议',
   '2': 'BUG反馈',
   '3': '业务咨询',

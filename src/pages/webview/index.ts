@@ -1,7 +1,7 @@
 import type { NavigationVerdict, WebViewHandle, WebViewMessage } from '@/platform/ports'
 import { definePage } from '@/services/page'
 
-export const webViewProgressColor = '#FF3333'
+const webViewProgressColor = '#FF3333'
 
 /** The configured web mall, when it is an https address; anything else opens nothing. */
 export function webMallSite(configured: string): URL | undefined {

@@ -1,6 +1,6 @@
 import type { SystemInfo, SystemPort } from '../ports'
 
-export function platformFromUserAgent(userAgent: string): string {
+function platformFromUserAgent(userAgent: string): string {
   const ua = userAgent.toLowerCase()
   if (ua.includes('android')) return 'android'
   if (ua.includes('iphone') || ua.includes('ipad')) return 'ios'
@@ -24,7 +24,7 @@ export function networkType(nav: Navigator = navigator): string {
   return 'unknown'
 }
 
-export function windowSystemInfo(): SystemInfo {
+function windowSystemInfo(): SystemInfo {
   return {
     platform: platformFromUserAgent(navigator.userAgent),
     statusBarHeight: 0,

@@ -51,9 +51,8 @@ describe('browser ui', () => {
     ui.showLoading('加载中')
     ui.showToast({ title: '服务器打瞌睡了', icon: 'none', mask: false, duration: 5000 })
     ui.hideLoading()
-    await new Promise((r) => setTimeout(r, 400))
-    const toast = visible('.van-toast').find((el) => el.textContent?.includes('服务器打瞌睡了'))
-    expect(toast).toBeDefined()
+    // the toast's code may still be on its way on a busy machine: wait for the toast, not for a time
+    await vi.waitFor(() => expect(visible('.van-toast').find((el) => el.textContent?.includes('服务器打瞌睡了'))).toBeDefined(), { timeout: 10000 })
   })
 
   it('opens the picture viewer at the chosen picture, its code fetched on first use', async () => {

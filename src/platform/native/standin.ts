@@ -78,7 +78,7 @@ export interface StandIn {
   http: HttpTransport
 }
 
-export const standInPushClient = {
+const standInPushClient = {
   clientid: 'standin-cid',
   token: 'standin-push-token-5c1e9a',
   appid: 'standin-push-appid',

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { formatUnix } from '@/lib/time'
 import { hasId, shownText, type Article } from '@/records/home'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 
 const isRecord = (value: unknown): value is Article => typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -14,19 +15,15 @@ export default definePage((ctx) => {
   const hasRecord = ref(false)
 
   async function getDetail(): Promise<void> {
-    try {
-      const reply = await $http.get<Article>(api.basicApi.notifyAnnounceView, { id: id.value })
-      if (isRecord(reply.data) && Object.keys(reply.data).length > 0) {
-        detail.value = reply.data
-        hasRecord.value = true
-        const title = shownText(reply.data.title)
-        if (title) ctx.page.setTitle(title)
-      }
-    } catch {
-      // the request layer has told the member; the page keeps its empty record
-    } finally {
-      loading.value = false
+    // a failed request keeps the empty record
+    const reply = await unlessFailed(() => $http.get<Article>(api.basicApi.notifyAnnounceView, { id: id.value }))
+    if (reply && isRecord(reply.data) && Object.keys(reply.data).length > 0) {
+      detail.value = reply.data
+      hasRecord.value = true
+      const title = shownText(reply.data.title)
+      if (title) ctx.page.setTitle(title)
     }
+    loading.value = false
   }
 
   return {

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { parseJsonSafe } from '@/lib/json'
 import type { StoragePort } from '@/platform/ports'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { keywordListRoute, replyRows, type ProductEntry } from '@/records/productList'
 
 const historyKey = 'OldKeys'
@@ -39,12 +40,9 @@ export default definePage((ctx) => {
   const hotSearchDefault = ref('')
 
   async function getProductList(): Promise<void> {
-    try {
-      const reply = await $http.get<unknown>(api.shopApi.recommendList, { type: 2 })
-      recommendList.value = replyRows<ProductEntry>(reply.data)
-    } catch {
-      // the request layer has told the member; the heading stays with no rows
-    }
+    // a failed request leaves the heading with no rows
+    const reply = await unlessFailed(() => $http.get<unknown>(api.shopApi.recommendList, { type: 2 }))
+    if (reply) recommendList.value = replyRows<ProductEntry>(reply.data)
   }
 
   function saveKeyword(text: string): void {

@@ -8,6 +8,7 @@ import { appendQuery, type QueryRecord } from '@/lib/query'
 import { addressPickRoute } from '@/pages/user/address/address'
 import { addressLine } from '@/records/address'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { cashierPath, checkoutCodec, paySuccessPath, type Address, type CheckoutRead, type CheckoutType } from '@/records'
 import { discountCents, isApplicable, orderTotal, shownAmount, type PreviewCoupon, type PreviewProduct } from './amounts'
 import { goodsRowOf, type GoodsRow } from './goods'
@@ -100,13 +101,13 @@ export default definePage((ctx) => {
     const address = addressData.value
     if (!data.value || !address || !address.name) return
     const asked = address.id
-    $http
-      .get<unknown>(api.shopApi.orderFreightFee, { address_id: asked, ...queryOf(data.value.fields) })
-      .then((reply) => {
+    const query = { address_id: asked, ...queryOf(data.value.fields) }
+    void unlessFailed(() =>
+      $http.get<unknown>(api.shopApi.orderFreightFee, query).then((reply) => {
         if (addressData.value?.id !== asked) return
         shippingMoney.value = reply.data === undefined || reply.data === null || reply.data === '' ? 0 : reply.data
-      })
-      .catch(() => undefined)
+      }),
+    )
   }
 
   function toggleMask(): void {
@@ -141,9 +142,8 @@ export default definePage((ctx) => {
   /** After an order from the cart: its count and badge, also once this page has been replaced. */
   function setCartItemCount(): void {
     ctx.outlive(({ services, platform }) =>
-      services.$http
-        .get<unknown>(services.api.shopApi.cartItemCount)
-        .then((reply) => {
+      unlessFailed(() =>
+        services.$http.get<unknown>(services.api.shopApi.cartItemCount).then((reply) => {
           const count = toInt(reply.data)
           if (count > 0) {
             services.$mStore.setCartNum(count)
@@ -151,8 +151,8 @@ export default definePage((ctx) => {
           }
           services.$mStore.setCartNum(0)
           platform.storage.removeItem('cartNum')
-        })
-        .catch(() => undefined),
+        }),
+      ),
     )
   }
 

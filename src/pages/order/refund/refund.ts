@@ -20,7 +20,7 @@ export default definePage((ctx) => {
     if (!current) return
     const body = refundApplication(current.id, refundType.value, refund_explain.value)
     const path = refundType.value === customerService ? api.userApi.orderCustomerRefundApply : api.userApi.orderRefundApply
-    // a rejection has been shown by the request layer; the explanation stays for another try
+    // a refused application leaves the explanation for another try
     if (!(await busy.run('refund', current.id, () => $http.post(path, body)))) return
     $mHelper.toast('申请成功')
     await $mRouter.back()

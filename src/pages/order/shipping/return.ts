@@ -28,7 +28,7 @@ export default definePage((ctx) => {
       refund_shipping_code: refundData.refund_shipping_code,
       refund_shipping_company: refundData.refund_shipping_company,
     }
-    // a rejection has been shown by the request layer; both texts stay
+    // a refused return leaves both texts as typed
     if (await busy.run('salesReturn', current.id ?? '', () => $http.post(path, body))) await $mRouter.back()
   }
 

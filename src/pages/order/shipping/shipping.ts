@@ -1,5 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import type { ExpressDetail } from '@/records'
 import { isRecord, shown } from '../cards'
 
@@ -8,7 +9,7 @@ const initial = (): ExpressDetail => ({ product: [], express: [] })
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
 
 /** The reply over the initial state: a `product` or `express` that is no list counts as empty. */
-export function mergeDetail(data: unknown): ExpressDetail {
+function mergeDetail(data: unknown): ExpressDetail {
   if (!isRecord(data)) return initial()
   return { ...initial(), ...data, product: records(data.product), express: records(data.express) }
 }
@@ -18,12 +19,8 @@ export default definePage((ctx) => {
   const shippingDetail = shallowRef<ExpressDetail>(initial())
 
   async function load(id: string | undefined): Promise<void> {
-    try {
-      const reply = await $http.get<ExpressDetail>(api.shopApi.orderProductExpressDetails, { order_id: id })
-      shippingDetail.value = mergeDetail(reply.data)
-    } catch {
-      // the request layer has told the member; the initial state stays
-    }
+    const reply = await unlessFailed(() => $http.get<ExpressDetail>(api.shopApi.orderProductExpressDetails, { order_id: id }))
+    if (reply) shippingDetail.value = mergeDetail(reply.data)
   }
 
   return {

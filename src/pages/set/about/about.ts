@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { readJson } from '@/lib/json'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import type { Member } from '@/records'
 import { recordOf, shownText, type MerchantInfo } from '../records'
 
@@ -48,14 +49,10 @@ export default definePage((ctx) => {
         return
       }
       const id = typeof merchantId.value === 'number' || typeof merchantId.value === 'string' ? merchantId.value : undefined
-      try {
-        const reply = await $http.get<MerchantInfo>(api.merchantApi.merchantView, { id, field: 'web_qrcode' })
-        aboutInfo.value = recordOf(reply.data)
-      } catch {
-        // the request layer has told the member; the entries stay, with an empty picture
-      } finally {
-        loading.value = false
-      }
+      // a failed request leaves the entries with an empty picture
+      const reply = await unlessFailed(() => $http.get<MerchantInfo>(api.merchantApi.merchantView, { id, field: 'web_qrcode' }))
+      if (reply) aboutInfo.value = recordOf(reply.data)
+      loading.value = false
     },
 
     open(entry: AboutEntry) {

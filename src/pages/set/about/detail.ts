@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { recordOf, shownText, type ConfigEntry, type HelpEntry } from '../records'
 
 const hasId = (id: unknown) => shownText(id) !== ''
@@ -25,16 +26,12 @@ export default definePage((ctx) => {
       title.value = query.title ?? ''
       ctx.page.setTitle(title.value)
       const key = query.key ?? ''
-      try {
-        const reply = phone
-          ? await $http.get<ConfigEntry>(api.basicApi.configDetail, { key })
-          : await $http.get<HelpEntry>(api.basicApi.helperView, { cateid: key })
-        detail.value = recordOf(reply.data)
-      } catch {
-        // shown as the empty panel
-      } finally {
-        loading.value = false
-      }
+      // a failed request shows the empty panel
+      const reply = await unlessFailed(() =>
+        phone ? $http.get<ConfigEntry>(api.basicApi.configDetail, { key }) : $http.get<HelpEntry>(api.basicApi.helperView, { cateid: key }),
+      )
+      if (reply) detail.value = recordOf(reply.data)
+      loading.value = false
     },
   }
 })

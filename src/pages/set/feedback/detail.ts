@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { formatUnix } from '@/lib/time'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { feedbackTypeName, recordOf, shownOrNone, shownText, type FeedbackOrder } from '../records'
 
 export default definePage((ctx) => {
@@ -26,15 +27,12 @@ export default definePage((ctx) => {
     }),
 
     async onLoad(query) {
-      try {
-        const reply = await $http.get<FeedbackOrder>(api.userApi.opinionDetail, { id: query.id ?? '' })
+      const reply = await unlessFailed(() => $http.get<FeedbackOrder>(api.userApi.opinionDetail, { id: query.id ?? '' }))
+      if (reply) {
         const data = recordOf<FeedbackOrder>(reply.data)
         order.value = Object.keys(data).length ? data : undefined
-      } catch {
-        // no work order to show
-      } finally {
-        loading.value = false
       }
+      loading.value = false
     },
   }
 })

@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import type { UploadedFile } from '@/records/reply'
 import { recordOf, shownText } from '../records'
 
@@ -19,15 +20,10 @@ export default definePage((ctx) => {
   const taken = () => pictures.value.length + uploading.value
 
   async function upload(filePath: string): Promise<void> {
-    try {
-      const reply = await $http.upload<UploadedFile>(api.userApi.uploadImage, { filePath, name: 'file' })
-      const url = shownText(recordOf<UploadedFile>(reply.data).url)
-      if (url) pictures.value.push(url)
-    } catch {
-      // the request layer has said why; the picture is not added
-    } finally {
-      uploading.value -= 1
-    }
+    const reply = await unlessFailed(() => $http.upload<UploadedFile>(api.userApi.uploadImage, { filePath, name: 'file' }))
+    const url = reply ? shownText(recordOf<UploadedFile>(reply.data).url) : ''
+    if (url) pictures.value.push(url)
+    uploading.value -= 1
   }
 
   return {

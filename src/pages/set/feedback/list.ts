@@ -2,11 +2,12 @@ import { computed, ref } from 'vue'
 import { formatUnix } from '@/lib/time'
 import { createPagedList } from '@/services/pagedList'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import type { PagedList } from '@/records/reply'
 import { recordOf, shownOrNone, shownText, type ConfigEntry, type FeedbackOrder } from '../records'
 
 /** the tabs: 客服微信, 问题工单 */
-export const feedbackTabs = Object.freeze(['客服微信', '问题工单'])
+const feedbackTabs = Object.freeze(['客服微信', '问题工单'])
 const ordersTab = 1
 
 export default definePage((ctx) => {
@@ -22,12 +23,8 @@ export default definePage((ctx) => {
   })
 
   async function loadCode(): Promise<void> {
-    try {
-      const reply = await $http.get<ConfigEntry>(api.basicApi.configDetail, { key: 'wechat' })
-      kfimg.value = shownText(recordOf<ConfigEntry>(reply.data).value)
-    } catch {
-      // the picture stays empty
-    }
+    const reply = await unlessFailed(() => $http.get<ConfigEntry>(api.basicApi.configDetail, { key: 'wechat' }))
+    if (reply) kfimg.value = shownText(recordOf<ConfigEntry>(reply.data).value)
   }
 
   return {

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { recordOf, shownText, type HelpEntry } from '../records'
 
 export default definePage((ctx) => {
@@ -17,16 +18,13 @@ export default definePage((ctx) => {
 
     async onLoad(query) {
       id.value = query.id ?? ''
-      try {
-        const reply = await $http.get<HelpEntry>(api.basicApi.helperView, { id: id.value })
+      const reply = await unlessFailed(() => $http.get<HelpEntry>(api.basicApi.helperView, { id: id.value }))
+      if (reply) {
         helperDetail.value = recordOf(reply.data)
         const title = shownText(helperDetail.value.title)
         if (title) ctx.page.setTitle(title)
-      } catch {
-        // the empty record stays
-      } finally {
-        loading.value = false
       }
+      loading.value = false
     },
   }
 })

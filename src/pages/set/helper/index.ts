@@ -1,10 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { shownText, type HelpEntry } from '../records'
 
 /** what a row without a title of its own reads, so that it still has a name to be found and tapped by */
-export const untitled = '（无标题）'
+const untitled = '（无标题）'
 
 const titleOf = (entry: HelpEntry) => {
   const title = shownText(entry.title)
@@ -30,14 +31,10 @@ export default definePage((ctx) => {
     activeNames,
     async onLoad() {
       loading.value = true
-      try {
-        const reply = await $http.get<HelpEntry[]>(api.basicApi.helperIndex)
-        helperList.value = Array.isArray(reply.data) ? reply.data.filter(isEntry) : []
-      } catch {
-        // shown as the empty panel
-      } finally {
-        loading.value = false
-      }
+      // a failed request shows the empty panel
+      const reply = await unlessFailed(() => $http.get<HelpEntry[]>(api.basicApi.helperIndex))
+      if (reply) helperList.value = Array.isArray(reply.data) ? reply.data.filter(isEntry) : []
+      loading.value = false
     },
     open,
     /** a tap on a web panel's text: a link in it is the rich text's own business */

@@ -4,18 +4,19 @@ import { deepFreeze, ownCopy } from '@/lib/freeze'
 import { isJsonRecord } from '@/lib/json'
 import { fromCents, roundToCent } from '@/lib/money'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import type { Member } from '@/records'
 
 /** The shortcuts; none of their routes has a page in either edition, so the page stack refuses them. */
-export const accountShortcuts: readonly { title: string; icon: string; url: string }[] = deepFreeze([
+const accountShortcuts: readonly { title: string; icon: string; url: string }[] = deepFreeze([
   { title: '账单记录', icon: 'icondaifukuan', url: '/pages/user/account/bill' },
   { title: '充值记录', icon: 'iconchongzhijilu', url: '/pages/user/account/bill?state=2' },
   { title: '消费记录', icon: 'iconzuheduozhongxiaofeifangshizuhexiaofei', url: '/pages/user/account/bill?state=3' },
   { title: '积分中心', icon: 'iconjifenqia', url: '/pages/user/account/integral' },
 ])
 
-export const rechargeRoute = '/pages/user/account/recharge'
-export const couponBannerRoute = '/pages/user/coupon/list'
+const rechargeRoute = '/pages/user/account/recharge'
+const couponBannerRoute = '/pages/user/coupon/list'
 
 /** An account figure as received; "0.00" when it is absent, empty or the number 0. */
 export function figureText(value: unknown): string {
@@ -42,12 +43,9 @@ export default definePage((ctx) => {
 
   async function getMemberInfo(): Promise<void> {
     const mine = ++run
-    try {
-      const reply = await $http.get<Member>(api.userApi.memberInfo)
-      if (mine === run) userInfo.value = isJsonRecord(reply.data) ? reply.data : {}
-    } catch {
-      // the request layer has said why; the figures stay
-    }
+    // a failed request leaves the figures as they are
+    const reply = await unlessFailed(() => $http.get<Member>(api.userApi.memberInfo))
+    if (reply && mine === run) userInfo.value = isJsonRecord(reply.data) ? reply.data : {}
     if (mine === run) loading.value = false
   }
 

@@ -9,7 +9,7 @@ import { createPagedList } from '@/services/pagedList'
 import type { PagedList } from '@/records/reply'
 import { textOf } from '@/lib/json'
 
-export const addressEditorPath = '/pages/user/address/manage' satisfies PagePath
+const addressEditorPath = '/pages/user/address/manage' satisfies PagePath
 
 /**
  * The list in pick mode, for a page that needs an address: a tapped row is written into that page's model as

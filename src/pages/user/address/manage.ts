@@ -5,6 +5,7 @@ import { errorText } from '@/lib/errorText'
 import { confirmAddressDelete } from './confirm-delete'
 import { flagSet, isAddressMobile, type Address, type RegionChoice } from '@/records/address'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { textOf } from '@/lib/json'
 
 /** The editor's record: an address in the edition's naming while it is filled in, with the picker's fields. */
@@ -15,17 +16,17 @@ export type FormField = 'name' | 'mobile' | 'detail' | 'address'
 /** Where the street address is typed: the phone keeps it apart, the web types it into the whole line. */
 export const streetField = (edition: Edition): FormField => (edition === 'phone' ? 'detail' : 'address')
 
-export const defaultFlagField = (edition: Edition) => (edition === 'phone' ? 'is_default' : 'isdefault')
+const defaultFlagField = (edition: Edition) => (edition === 'phone' ? 'is_default' : 'isdefault')
 
 /** The add form: nothing typed and no region chosen yet. */
-export function emptyForm(edition: Edition): AddressForm {
+function emptyForm(edition: Edition): AddressForm {
   return edition === 'phone'
     ? { name: '', mobile: '', detail: '', province_id: '', city_id: '', area_id: '', address_name: '请选择地址', is_default: false }
     : { name: '', mobile: '', address: '', state: '', city: '', county: '', isdefault: false }
 }
 
 /** The edit form: the loaded address whole. The web's region ids go under the picker's names too, so it presets them. */
-export function loadedForm(edition: Edition, address: Record<string, unknown>): AddressForm {
+function loadedForm(edition: Edition, address: Record<string, unknown>): AddressForm {
   if (edition === 'phone') return { ...address }
   return { ...address, province_id: address.state, city_id: address.city, area_id: address.county }
 }
@@ -36,7 +37,7 @@ export function loadedForm(edition: Edition, address: Record<string, unknown>): 
  * and the street after them stays; an empty line takes the names; a line that starts with neither is the member's
  * own and keeps what it holds (a first answer that comes after the street was typed, or a line typed another way).
  */
-export function takeRegions(edition: Edition, form: AddressForm, regions: RegionChoice, taken = ''): string {
+function takeRegions(edition: Edition, form: AddressForm, regions: RegionChoice, taken = ''): string {
   if (edition === 'phone') {
     form.address_name = regions.address_name
     form.province_id = regions.province_id
@@ -64,10 +65,10 @@ export function takeRegions(edition: Edition, form: AddressForm, regions: Region
 }
 
 /** A loaded address names its district: the picker presets from it (0 is a region that ends at the city). */
-export const hasDistrict = (form: AddressForm) => form.area_id !== undefined && form.area_id !== null && String(form.area_id).trim() !== ''
+const hasDistrict = (form: AddressForm) => form.area_id !== undefined && form.area_id !== null && String(form.area_id).trim() !== ''
 
 /** What a save sends: the phone's fields in its order with the flag as 1 or 0; on the web the form record whole. */
-export function saveBody(edition: Edition, form: AddressForm): Record<string, unknown> {
+function saveBody(edition: Edition, form: AddressForm): Record<string, unknown> {
   if (edition === 'web') return { ...form }
   return {
     name: form.name,
@@ -148,14 +149,10 @@ export default definePage((ctx) => {
       return
     }
     btnLoading.value = true
-    try {
-      await $http.post(path, saveBody(edition, addressData.value))
-    } catch {
-      // the request layer has shown the backend's message; what was typed stays
-      btnLoading.value = false
-      return
-    }
+    const saved = await unlessFailed(() => $http.post(path, saveBody(edition, addressData.value)))
     btnLoading.value = false
+    // a refused save leaves what was typed
+    if (!saved) return
     $mHelper.toast('收货地址修改成功！')
     await $mRouter.back()
   }

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { isJsonRecord } from '@/lib/json'
 import type { QueryRecord } from '@/lib/query'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { createPagedList } from '@/services/pagedList'
 import { productRoute, type ProductEntry } from '@/records/productList'
 import type { ApiResponse, PagedList } from '@/records/reply'
@@ -98,12 +99,8 @@ export default definePage((ctx) => {
       repaint()
     },
     async deleteSelected() {
-      try {
-        await $http.post(api.userApi.collectDel, { ids: [...selectedList.value] })
-      } catch {
-        // the request layer has said why; the selection stays
-        return
-      }
+      // a refused delete leaves the selection as it is
+      if (!(await unlessFailed(() => $http.post(api.userApi.collectDel, { ids: [...selectedList.value] })))) return
       $mHelper.toast('删除成功')
       await getCollectionList()
     },

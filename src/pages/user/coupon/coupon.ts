@@ -14,7 +14,7 @@ export interface CouponTab {
   key: string
 }
 
-export const couponTabs: readonly CouponTab[] = deepFreeze([
+const couponTabs: readonly CouponTab[] = deepFreeze([
   { type: 0, text: '全部', key: 'all' },
   { type: 1, text: '未使用', key: 'valid' },
   { type: 2, text: '已使用', key: 'used' },

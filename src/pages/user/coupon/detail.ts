@@ -4,6 +4,7 @@ import { isJsonRecord } from '@/lib/json'
 import { toInt } from '@/lib/numbers'
 import type { Coupon } from '@/records/coupon'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { replyRows, type ProductListItem } from '@/records/productList'
 import type { ApiResponse } from '@/records/reply'
 
@@ -29,27 +30,24 @@ export default definePage((ctx) => {
   const receiving = new Set<unknown>()
 
   async function getMyCouponDetail(): Promise<void> {
-    try {
-      const reply = await $http.get<Coupon>(api.userApi.couponDetail, { id: couponId })
+    const reply = await unlessFailed(() => $http.get<Coupon>(api.userApi.couponDetail, { id: couponId }))
+    if (reply) {
       const goods = isJsonRecord(reply.data) ? reply.data.goods : undefined
       couponList.value = Array.isArray(goods) ? goods : []
-    } catch {
-      // the request layer has said why; the empty panel shows
     }
     loading.value = false
   }
 
   async function getOffers(): Promise<void> {
     const mine = ++run
-    try {
-      const reply = await $http.get<unknown>(api.userApi.couponQuery, { id: couponId })
-      if (mine !== run) return
+    const reply = await unlessFailed(() => $http.get<unknown>(api.userApi.couponQuery, { id: couponId }))
+    if (mine !== run) return
+    // a failed request leaves the offers already shown
+    if (reply) {
       couponList.value = replyRows<Coupon>(reply.data)
       state.value = isJsonRecord(reply.data) && reply.data.state !== undefined ? toInt(reply.data.state, 1) : 1
-    } catch {
-      // the request layer has said why; the offers already shown stay
     }
-    if (mine === run) loading.value = false
+    loading.value = false
   }
 
   return {
@@ -82,15 +80,10 @@ export default definePage((ctx) => {
     async getCoupon(offer: Coupon) {
       if (receiving.has(offer.id)) return
       receiving.add(offer.id)
-      try {
-        const reply = await $http.post(api.userApi.couponReceive, { id: offer.id })
-        $mHelper.toast(messageOf(reply) || '领取成功')
-      } catch {
-        // a refusal is the request layer's toast
-        return
-      } finally {
-        receiving.delete(offer.id)
-      }
+      const reply = await unlessFailed(() => $http.post(api.userApi.couponReceive, { id: offer.id }))
+      receiving.delete(offer.id)
+      if (!reply) return
+      $mHelper.toast(messageOf(reply) || '领取成功')
       await getOffers()
     },
   }

@@ -4,6 +4,7 @@ import { isJsonRecord } from '@/lib/json'
 import { exactId, toInt, toNumber } from '@/lib/numbers'
 import { dueCents, paySplit, shownAmount } from '@/pages/order/create/amounts'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 // the cashier brings the payment code with it, so a tap on pay waits for nothing more to come
 import { PayType } from '@/services/payCalls'
 import { paySuccessPath, payWindowLeft, type Member, type Order } from '@/records'
@@ -153,26 +154,25 @@ export default definePage((ctx) => {
     else payType.value = choice
   }
 
+  async function pay(id: number | string): Promise<void> {
+    const success = paySuccessPath(id)
+    if (phone) {
+      const { userPrice } = split.value
+      if (toNumber(money.value) <= 0) await $mPayment.balancePay(id, success, userPrice)
+      else if (payType.value === PayType.wechat) await $mPayment.weixinPay('order', id, success, code.value, userPrice)
+      else await $mPayment.aliPay('order', id, success, userPrice)
+    } else if (payType.value === PayType.wechat) await $mPayment.weixinPay('order', id, success, code.value)
+    else if (payType.value === PayType.alipay) await $mPayment.aliPay('order', id, success)
+    else await $mPayment.balancePay(id, success)
+  }
+
   /** One payment at a time: busy until the request and the platform payment have settled. */
   async function confirm(): Promise<void> {
     if (btnLoading.value || !ready.value || timeUp.value) return
     btnLoading.value = true
-    const id = orderInfo.value.order_id
-    const success = paySuccessPath(id)
-    try {
-      if (phone) {
-        const { userPrice } = split.value
-        if (toNumber(money.value) <= 0) await $mPayment.balancePay(id, success, userPrice)
-        else if (payType.value === PayType.wechat) await $mPayment.weixinPay('order', id, success, code.value, userPrice)
-        else await $mPayment.aliPay('order', id, success, userPrice)
-      } else if (payType.value === PayType.wechat) await $mPayment.weixinPay('order', id, success, code.value)
-      else if (payType.value === PayType.alipay) await $mPayment.aliPay('order', id, success)
-      else await $mPayment.balancePay(id, success)
-    } catch {
-      // the helper and the request layer have told the member
-    } finally {
-      btnLoading.value = false
-    }
+    // the payment helper tells of its own failures as the request layer does
+    await unlessFailed(() => pay(orderInfo.value.order_id))
+    btnLoading.value = false
   }
 
   return {

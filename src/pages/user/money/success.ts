@@ -18,11 +18,11 @@ export function payTypeText(payType: unknown): string {
 }
 
 /** An outside payment may reach the backend after the member is sent here: the order is asked again this often. */
-export const paidChecks = 3
-export const paidCheckGapMs = 2000
+const paidChecks = 3
+const paidCheckGapMs = 2000
 
 /** An order reads as paid once its state is past 待付款. */
-export const readsPaid = (order: Partial<Order>) => toExactInt(order.status, Number.NaN) > 0
+const readsPaid = (order: Partial<Order>) => toExactInt(order.status, Number.NaN) > 0
 
 export default definePage((ctx) => {
   const { $http, $mRouter, $mConstDataConfig, $mAssetsPath, api } = ctx.services

@@ -4,6 +4,7 @@ import { isJsonRecord, textOf } from '@/lib/json'
 import { compareMoney } from '@/lib/money'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import { createPagedList } from '@/services/pagedList'
 import type { Member } from '@/records'
 import type { PagedList } from '@/records/reply'
@@ -18,7 +19,7 @@ export interface WalletLogEntry {
   [field: string]: unknown
 }
 
-export const walletTabs: readonly { title: string }[] = deepFreeze([{ title: '使用明细' }, { title: '发放明细' }])
+const walletTabs: readonly { title: string }[] = deepFreeze([{ title: '使用明细' }, { title: '发放明细' }])
 
 const shown = textOf
 
@@ -35,7 +36,7 @@ export function amountOf(price: unknown): { text: string; added: boolean } {
   return { text: added ? `+${text}` : text, added }
 }
 
-export const walletDescriptionRoute = appendQuery('/pages/set/about/detail', { key: 'pricedesc', title: '钱包说明' })
+const walletDescriptionRoute = appendQuery('/pages/set/about/detail', { key: 'pricedesc', title: '钱包说明' })
 
 export default definePage((ctx) => {
   const { $http, $mRouter, api } = ctx.services
@@ -57,12 +58,9 @@ export default definePage((ctx) => {
   }
 
   async function getMemberInfo(): Promise<void> {
-    try {
-      const reply = await $http.get<Member>(api.userApi.memberDetail)
-      userInfo.value = isJsonRecord(reply.data) ? reply.data : {}
-    } catch {
-      // the request layer has said why; the card shows 0
-    }
+    // a failed request leaves the card at 0
+    const reply = await unlessFailed(() => $http.get<Member>(api.userApi.memberDetail))
+    if (reply) userInfo.value = isJsonRecord(reply.data) ? reply.data : {}
     loading.value = false
   }
 

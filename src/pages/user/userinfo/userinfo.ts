@@ -4,6 +4,7 @@ import { memberUpdatePath } from '@/api'
 import { textOf } from '@/lib/json'
 import { formatUnix } from '@/lib/time'
 import { definePage } from '@/services/page'
+import { unlessFailed } from '@/services/unlessFailed'
 import type { Member } from '@/records'
 
 /** A choice of the gender radio group: its code as the backend keeps it, and its label. */
@@ -33,15 +34,9 @@ export default definePage((ctx) => {
   const loaded = ref(false)
 
   async function getMemberInfo(): Promise<void> {
-    let data: Member | undefined
-    try {
-      data = (await $http.get<Member>(api.userApi.memberInfo)).data
-    } catch {
-      // the request layer has said why; the form stays empty
-      loading.value = false
-      return
-    }
+    const reply = await unlessFailed(() => $http.get<Member>(api.userApi.memberInfo))
     loading.value = false
+    const data = reply?.data
     if (!data || typeof data !== 'object' || data.uid === undefined || data.uid === null || data.uid === '') return
     profileInfo.value = { ...data }
     date.value = typeof data.birthday === 'string' ? data.birthday : ''
@@ -60,10 +55,8 @@ export default definePage((ctx) => {
     const body: Member = { ...profileInfo.value, birthday: date.value }
     if (phone) body.cid = storage.getItem('cid') ?? ''
     else delete body.cid
-    try {
-      await $http.post(memberUpdatePath(api.userApi, profileInfo.value.uid), body)
-    } catch {
-      // the request layer has said why; the edits stay in the form
+    // a refused save leaves the edits in the form
+    if (!(await unlessFailed(() => $http.post(memberUpdatePath(api.userApi, profileInfo.value.uid), body)))) {
       btnLoading.value = false
       return
     }
