@@ -128,6 +128,40 @@ test('a deep link does not fetch the home page’s code; going home does', async
   await page.waitForLoadState('networkidle')
   const before = new Set(asked)
   await screen.getByRole('button', { name: '首页' }).click()
+  // the home frame stands at once; its code is asked for as the page is entered
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
-  expect(asked.filter((path) => path.endsWith('.js') && !before.has(path)).length).toBeGreaterThan(0)
+  await expect.poll(() => asked.filter((path) => path.endsWith('.js') && !before.has(path)).length).toBeGreaterThan(0)
 })
+
+// the pages a signed-out member may land on whose first request the boot script sends
+const firstApi: Partial<Record<string, string>> = { '/pages/product/product': 'shop/detail', '/pages/product/list': 'shop/list' }
+const landings = routes.flatMap((landing) => {
+  const api = firstApi[landing.page]
+  return api ? [{ ...landing, api }] : []
+})
+
+for (const { name, route, api, shown } of landings) {
+  for (const member of [false, true]) {
+    test(`landing on ${name} ${member ? 'signed in' : 'signed out'}, its first request is asked for once, with the member’s token if any${member ? '' : ', before the main entry has come'}`, async ({ page, request }, info) => {
+      const edition = editionOf(info)
+      const token = member ? await signedIn(page, request, edition) : undefined
+      const { boot, entry } = await startScripts(page)
+      const sent: (string | undefined)[] = []
+      page.on('request', (asked) => {
+        if (new URL(asked.url()).pathname === `/api/${prefixOf(edition)}/${api}`) sent.push(asked.headers().authorization)
+      })
+      const scripts = scriptsAsked(page)
+      const entryHeld = await hold(page, (path) => path === entry)
+      await page.goto(urlOf(edition, route), { waitUntil: 'commit' })
+      // the boot script has run: it has asked for the page's code
+      await expect.poll(() => scripts.filter((path) => path.endsWith('.js') && path !== boot && path !== entry).length).toBeGreaterThan(0)
+      if (!member) await expect.poll(() => sent).toEqual([undefined])
+      expect(entryHeld.asked).toEqual([entry])
+      await entryHeld.release()
+      await shown(page, edition)
+      await page.waitForLoadState('networkidle')
+      expect(sent).toEqual([token === undefined ? undefined : `Bearer ${token}`])
+      expect(await loggedRequests(request, `/${prefixOf(edition)}/${api}`)).toHaveLength(1)
+    })
+  }
+}

@@ -53,10 +53,14 @@ function webSiteOf(env: Env, place: EnvPlace): string {
   }
 }
 
+/** The backend's base address of a development or a production build. */
+export const baseUrlOf = (env: Env, production: boolean): string =>
+  production ? text(env, 'VITE_PROD_BASE_URL', '/api') : text(env, 'VITE_DEV_BASE_URL', '/api')
+
 function envSets(env: Env, place: EnvPlace): { development: EnvSet; production: EnvSet } {
   const development: EnvSet = {
     assetsPath: '/static',
-    baseUrl: text(env, 'VITE_DEV_BASE_URL', '/api'),
+    baseUrl: baseUrlOf(env, false),
     baseUrl1: text(env, 'VITE_DEV_BASE_URL1', '/api'),
     hostUrl: text(env, 'VITE_DEV_HOST_URL', 'http://127.0.0.1:5173'),
     websocketUrl: '',
@@ -64,7 +68,7 @@ function envSets(env: Env, place: EnvPlace): { development: EnvSet; production: 
   }
   const production: EnvSet = {
     assetsPath: '/static',
-    baseUrl: text(env, 'VITE_PROD_BASE_URL', '/api'),
+    baseUrl: baseUrlOf(env, true),
     hostUrl: text(env, 'VITE_PROD_HOST_URL', text(env, 'VITE_DEV_HOST_URL', webSiteOf(env, place))),
     websocketUrl: '',
     weixinAppId: text(env, 'VITE_WEIXIN_APP_ID'),

@@ -23,6 +23,9 @@ export function appendQuery<P extends string>(path: P, record: QueryRecord): Wit
   return (path.endsWith('?') || path.endsWith('&') ? path + search : `${path}&${search}`) as WithQuery<P>
 }
 
+/** The address of a request: the backend's base, the path and the query values. */
+export const requestAddress = (base: string, path: string, query?: QueryRecord): string => base + (query ? appendQuery(path, query) : path)
+
 /** A malformed escape keeps its raw text; "+" stays a plus, since values are encoded with encodeURIComponent. */
 function decode(text: string): string {
   try {

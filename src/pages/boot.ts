@@ -2,6 +2,8 @@
 // and without waiting for the style sheets. It asks at once for the code of the page the address names; the main
 // entry asks for the same through it when it opens the page, and does not depend on this having run first.
 
+import { readAddress } from '@/lib/query'
+import { sendAhead } from './ahead'
 import { pageFilesOf, type PageFiles } from './page-files'
 
 declare const __MALL_PAGE_FILES__: PageFiles
@@ -68,11 +70,15 @@ export function preloadPageCode(path: string): Promise<void> {
   return Promise.all(sheets).then(() => undefined)
 }
 
-/** The page path an address of the edition asks for: the web's is its path, the phone's follows its "#". */
-function landingPath(phone: boolean, location: Pick<Location, 'pathname' | 'hash'>): string {
-  const address = phone ? location.hash.slice(1) : location.pathname
-  const path = address.split(/[?#]/)[0] ?? ''
-  return path === '' || path === '/' ? '/pages/index/index' : path
+/** The page an address of the edition opens, with its values: the web's is its path and query, the phone's follows its "#". */
+function landingPage(phone: boolean, location: Pick<Location, 'pathname' | 'search' | 'hash'>): { path: string; query: Record<string, string> } {
+  const { path, query } = readAddress(phone ? location.hash.slice(1) : location.pathname + location.search)
+  return { path: path === '' || path === '/' ? '/pages/index/index' : path, query }
 }
 
-if (typeof window !== 'undefined') void preloadPageCode(landingPath(import.meta.env.MODE === 'phone', window.location)).catch(() => undefined)
+if (typeof window !== 'undefined') {
+  const phone = import.meta.env.MODE === 'phone'
+  const landing = landingPage(phone, window.location)
+  sendAhead(phone ? 'phone' : 'web', landing.path, landing.query)
+  void preloadPageCode(landing.path).catch(() => undefined)
+}

@@ -1,5 +1,5 @@
 import { TransportError, type ClockPort, type Platform, type TransportReply } from '@/platform/ports'
-import { appendQuery } from '@/lib/query'
+import { requestAddress } from '@/lib/query'
 import type { ApiResponse } from '@/records/reply'
 import { isEnvelope, parseBody, type ReplyHandlers, type RequestConfig } from './httpReply'
 import type { ServerTime } from './serverTime'
@@ -48,8 +48,7 @@ export function createSender(deps: SenderDeps, handlers: ReplyHandlers): Sender 
     const token = platform.storage.getItem('accessToken') ?? ''
     const config: RequestConfig = { ...request, sentWith: token, signIn: request.signIn ?? deps.signInId() }
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {}
-    const path = config.query ? appendQuery(config.url, config.query) : config.url
-    const url = baseUrl + path
+    const url = requestAddress(baseUrl, config.url, config.query)
     let reply: TransportReply
     try {
       reply = config.upload

@@ -122,6 +122,8 @@ export interface SanitizeOptions {
   /** whose page table in-app links are held to */
   edition: Edition
   lazyLoad?: boolean
+  /** takes the address of the first picture, which then loads at once rather than lazily */
+  firstPicture?: (src: string) => void
 }
 
 const namedBy = ['alt', 'title', 'aria-label', 'aria-labelledby']
@@ -167,5 +169,10 @@ export function sanitizeHtml(html: string, options: SanitizeOptions): string {
     frame.append(table)
   }
   markIllustrations(body)
+  const first = options.firstPicture ? body.querySelector('img[src]') : null
+  if (first) {
+    first.removeAttribute('loading')
+    options.firstPicture?.(first.getAttribute('src') ?? '')
+  }
   return body.innerHTML
 }

@@ -4,7 +4,7 @@ import { TransportError, type FakeHttpHandler } from '~test/fake-platform'
 import { createTestPage, envelope, flushPromises, heldReplies, reply, routeBy } from '~test/harness'
 import type { Edition } from '@/edition'
 import list from './list'
-import { listParams } from './list.request'
+import { listParams } from './asks'
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: `商品${from + i}`, price: '9.90' }))
 const paged = (edition: Edition, data: unknown[]) => envelope(edition, 200, '', { data })

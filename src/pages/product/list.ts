@@ -4,7 +4,7 @@ import { definePage } from '@/services/page'
 import { createPagedList } from '@/services/pagedList'
 import type { ProductListItem } from '@/records/productList'
 import type { PagedList } from '@/records/reply'
-import { listParams } from './list.request'
+import { listParams } from './asks'
 
 export default definePage((ctx) => {
   const { $http, $mRouter, api } = ctx.services

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import type { Edition } from '@/edition'
 import { envelope, flushPromises, routeBy } from '~test/harness'
@@ -78,6 +78,44 @@ describe.each<Edition>(['phone', 'web'])('the product page in the %s edition', (
     expect(html.querySelector('script, [onerror]')).toBeNull()
     expect(html.querySelector('img[alt="质检"]')).not.toBeNull()
     expect(html.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/i)
+  })
+
+  it('asks for its first pictures as the product arrives, before they are drawn, and never for one the description may not show', async () => {
+    const cover = `${picture}#cover`
+    const kept = `${picture}#kept`
+    // a tracker from another host: the sanitiser drops its address, so the kept picture after it is the first
+    const content = `<p>说明</p><img src="//tracker.test/t.png"><img src="${kept}" alt="细节"><img src="${picture}#later" alt="更多">`
+    const asked: { href: string; drawn: number }[] = []
+    const append = document.head.appendChild.bind(document.head)
+    vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+      if (node instanceof HTMLLinkElement && node.rel === 'preload' && node.as === 'image') {
+        asked.push({ href: node.getAttribute('href')!, drawn: document.querySelectorAll(`img[src="${node.getAttribute('href')}"]`).length })
+      }
+      return append(node)
+    })
+    try {
+      const screen = await openPage(edition, shirt({ covers: [{ url: cover, imgpath: cover }], content, intro: content }))
+      const drawnCover = screen.container.querySelector('.mk-product-detail__cover')!.getAttribute('src')
+      expect(asked).toEqual([
+        { href: drawnCover, drawn: 0 },
+        { href: kept, drawn: 0 },
+      ])
+      const pictures = [...screen.container.querySelectorAll('.mk-product-detail__html img')]
+      expect(pictures.map((img) => [img.getAttribute('src'), img.getAttribute('loading')])).toEqual([
+        [null, 'lazy'],
+        [kept, null],
+        [`${picture}#later`, 'lazy'],
+      ])
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
+  it('draws its sheets only when first opened', async () => {
+    const screen = await openPage(edition, shirt())
+    expect(screen.container.querySelector('.mk-attr-content, .mk-product-detail__param-list')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '加入购物车' }))
+    await expect.element(screen.getByRole('dialog', { name: '购买类型' }).getByRole('button', { name: '确定' })).toBeVisible()
   })
 
   it('adds a chosen SKU to the cart and the tab badge follows', async () => {

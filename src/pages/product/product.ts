@@ -5,7 +5,7 @@ import { errorText } from '@/lib/errorText'
 import { definePage } from '@/services/page'
 import { emptyShowSku, isRecord, readProduct, type Product } from '@/records/product'
 import type { Member } from '@/records'
-import { detailQuery, productAsk } from './product.request'
+import { detailQuery, productAsk } from './asks'
 
 const productPath = '/pages/product/product'
 
