@@ -1,5 +1,5 @@
 import { toExactInt } from '@/lib/numbers'
-import type { CartRow } from './cart-item'
+import { isOnSale, type CartRow } from './cart-item'
 
 export type TypedCount =
   /** the field was emptied: the member types on */
@@ -65,3 +65,30 @@ export function createCountSync(send: (row: CartRow, count: number) => Promise<u
 
 /** What the count field shows once the member has typed `text`: a refused text gives way to the count again. */
 export const fieldText = (text: string, count: number): string => (readTypedCount(text).kind === 'refused' ? String(count) : text)
+
+/** The count controls of the rows: the minus, the plus and the typed count. */
+export interface RowCounts {
+  sub(row: CartRow): Promise<void> | undefined
+  add(row: CartRow): Promise<void> | undefined
+  /** the count field's text at an input event: a whole number of at least 1 is sent at once, anything else never */
+  typeCount(row: CartRow, text: string): Promise<void> | undefined
+}
+
+/** Counts change only on rows on sale; `settled` runs after each update has been answered. */
+export function createRowCounts(send: (row: CartRow, count: number) => Promise<unknown>, settled: () => void): RowCounts {
+  const counts = createCountSync(send)
+  const change = (row: CartRow, count: number) => counts.change(row, count).then(settled)
+  return {
+    sub(row) {
+      const next = lowered(row.count)
+      if (isOnSale(row) && next !== null) return change(row, next)
+    },
+    add(row) {
+      if (isOnSale(row) && row.count < Number.MAX_SAFE_INTEGER) return change(row, row.count + 1)
+    },
+    typeCount(row, text) {
+      const typed = readTypedCount(text)
+      if (isOnSale(row) && typed.kind === 'count' && typed.count !== row.count) return change(row, typed.count)
+    },
+  }
+}

@@ -1,3 +1,5 @@
+import { computed, shallowRef, type ComputedRef } from 'vue'
+
 /** A finger on the screen, in px. */
 export interface Point {
   x: number
@@ -48,3 +50,38 @@ export const touchEnd = (state: SwipeState): SwipeState => (state.isStop ? { ...
 
 /** The fingers of a touch event, where they are on the screen. */
 export const pointsOf = (touches: TouchList): Point[] => Array.from(touches, (touch) => ({ x: touch.clientX, y: touch.clientY }))
+
+/** The rows' swipe as the page shows it. */
+export interface RowSwipe {
+  /** the row (its key) whose delete control is uncovered */
+  theIndex: ComputedRef<number | null>
+  /** the row (its key) that slides closed */
+  oldIndex: ComputedRef<number | null>
+  isStop: ComputedRef<boolean>
+  touchStart(touches: Point[]): void
+  touchMove(row: { key: number }, touches: Point[]): void
+  touchEnd(): void
+  /** every row closed, no gesture under way */
+  close(): void
+}
+
+export function createRowSwipe(): RowSwipe {
+  const swipe = shallowRef<SwipeState>(swipeIdle)
+  return {
+    theIndex: computed(() => swipe.value.theIndex),
+    oldIndex: computed(() => swipe.value.oldIndex),
+    isStop: computed(() => swipe.value.isStop),
+    touchStart(touches) {
+      swipe.value = touchStart(swipe.value, touches)
+    },
+    touchMove(row, touches) {
+      swipe.value = touchMove(swipe.value, row.key, touches)
+    },
+    touchEnd() {
+      swipe.value = touchEnd(swipe.value)
+    },
+    close() {
+      swipe.value = swipeIdle
+    },
+  }
+}
