@@ -180,6 +180,12 @@ describe.each(editions)('the %s cashier', (edition) => {
     expect([page.ready, page.errorInfo]).toEqual([false, '订单不存在'])
   })
 
+  it('asks in the edition’s order, and the web asks no member for an order it cannot pay', async () => {
+    const { platform } = await open(edition, undefined, { http: backend(edition, { price: null }) })
+    const asked = platform.http.requests.map((r) => /\/(user|order)\/detail$/.exec(r.path)?.[1]).filter(Boolean)
+    expect(asked).toEqual(phone ? ['user', 'order'] : ['order'])
+  })
+
   it('counts no window for an order without a creation time', async () => {
     const { page } = await open(edition, undefined, { http: backend(edition, { created: null }) })
     expect([page.ready, page.second, page.timeUp]).toEqual([true, undefined, false])
