@@ -30,8 +30,10 @@ export function loadPage(path: string): Promise<PageModule> {
   if (!code) {
     return Promise.all([import('./placeholder/index.vue'), import('./placeholder')]).then(([v, m]) => ({ view: v.default, page: m.default }))
   }
-  return boot()
-    .then((files) => files?.preloadPageCode(path))
-    .then(() => Promise.all([code.view(), code.model()]))
-    .then(([v, m]) => ({ view: v.default, page: m.default }))
+  // the page's own imports go out beside the boot script's ask for all its files, not after it: reaching the boot
+  // script takes a turn of its own; the page still waits for its style sheets
+  return Promise.all([boot().then((files) => files?.preloadPageCode(path)), code.view(), code.model()]).then(([, v, m]) => ({
+    view: v.default,
+    page: m.default,
+  }))
 }
