@@ -97,6 +97,8 @@ function iconFontFile(): Plugin {
 const rootFolder = basename(fileURLToPath(new URL('.', import.meta.url)))
 
 const bootModule = fileURLToPath(new URL('./src/pages/boot.ts', import.meta.url))
+// an entry that the boot script runs only on a landing page whose first request it sends ahead
+const aheadModule = fileURLToPath(new URL('./src/pages/ahead.ts', import.meta.url))
 
 /**
  * The boot script (src/pages/boot.ts), a build entry of its own, leads the head: it runs as soon as it has come,
@@ -106,7 +108,9 @@ function bootScript(): Plugin {
   return {
     name: 'mall-boot-script',
     apply: 'build',
-    config: () => ({ build: { rolldownOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), boot: bootModule } } } }),
+    config: () => ({
+      build: { rolldownOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), boot: bootModule, ahead: aheadModule } } },
+    }),
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
@@ -124,7 +128,7 @@ function bootScript(): Plugin {
           imported.add(name)
           chunks.get(name)?.imports.forEach(visit)
         }
-        for (const chunk of chunks.values()) if (chunk.isEntry) chunk.imports.forEach(visit)
+        for (const chunk of chunks.values()) if (chunk.isEntry && chunk.facadeModuleId !== aheadModule) chunk.imports.forEach(visit)
         return [
           { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${boot.fileName}` }, injectTo: 'head' as const },
           ...[...imported]
@@ -147,6 +151,7 @@ const codeModule = fileURLToPath(new URL('./src/pages/code.ts', import.meta.url)
  */
 function pageFilesTable(): Plugin {
   const marker = '__MALL_PAGE_FILES__'
+  const aheadMarker = '__MALL_AHEAD_FILE__'
   const pageModule = /[\\/]src([\\/]pages[\\/].+)\.(vue|ts)$/
   return {
     name: 'mall-page-files',
@@ -161,8 +166,9 @@ function pageFilesTable(): Plugin {
             .map((chunk) => [chunk.fileName, chunk]),
         )
         const boot = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.facadeModuleId === bootModule)
+        const ahead = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.facadeModuleId === aheadModule)
         const code = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(codeModule))
-        if (!boot || !code) return
+        if (!boot || !code || !ahead) return
         const closure = (start: Iterable<string>, skip: Set<string>) => {
           const files: string[] = []
           const visit = (name: string) => {
@@ -175,7 +181,8 @@ function pageFilesTable(): Plugin {
           for (const name of start) visit(name)
           return files
         }
-        const loaded = new Set(closure([...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName), new Set()))
+        const started = [...chunks.values()].filter((chunk) => chunk.isEntry && chunk !== ahead)
+        const loaded = new Set(closure(started.map((chunk) => chunk.fileName), new Set()))
         const byPage = new Map<string, string[]>()
         for (const name of code.dynamicImports) {
           const file = pageModule.exec(chunks.get(name)?.facadeModuleId ?? '')?.[1]
@@ -184,9 +191,11 @@ function pageFilesTable(): Plugin {
           byPage.set(path, [...(byPage.get(path) ?? []), name])
         }
         const table = encodePageFiles('assets/', new Map([...byPage].map(([path, own]) => [path, closure(own, loaded)])))
-        const at = boot.code.indexOf(marker)
-        if (at < 0 || boot.code.indexOf(marker, at + 1) >= 0) this.error(`${marker} must appear once in ${boot.fileName}`)
-        const source = boot.code.replace(marker, JSON.stringify(table))
+        for (const name of [marker, aheadMarker]) {
+          const at = boot.code.indexOf(name)
+          if (at < 0 || boot.code.indexOf(name, at + 1) >= 0) this.error(`${name} must appear once in ${boot.fileName}`)
+        }
+        const source = boot.code.replace(marker, JSON.stringify(table)).replace(aheadMarker, JSON.stringify(ahead.fileName))
 
         const before = boot.fileName
         const after = before.replace(/-[\w-]+\.js$/, `-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`)

@@ -155,12 +155,12 @@ for (const { name, route, api, shown } of landings) {
       await page.goto(urlOf(edition, route), { waitUntil: 'commit' })
       // the boot script has run: it has asked for the page's code
       await expect.poll(() => scripts.filter((path) => path.endsWith('.js') && path !== boot && path !== entry).length).toBeGreaterThan(0)
-      if (!member) await expect.poll(() => sent).toEqual([undefined])
+      if (!member) await expect.poll(() => sent.length).toBe(1)
       expect(entryHeld.asked).toEqual([entry])
       await entryHeld.release()
       await shown(page, edition)
       await page.waitForLoadState('networkidle')
-      expect(sent).toEqual([token === undefined ? undefined : `Bearer ${token}`])
+      expect(sent).toStrictEqual([token === undefined ? undefined : `Bearer ${token}`])
       expect(await loggedRequests(request, `/${prefixOf(edition)}/${api}`)).toHaveLength(1)
     })
   }

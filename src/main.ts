@@ -6,6 +6,7 @@ import { registerGlobalComponents } from '@/components'
 import { createEnvConfig } from '@/config/env'
 import { appPageConfig } from '@/config/routes'
 import type { Edition } from '@/edition'
+import { mainStarted } from '@/pages/ahead-pages'
 import { firstRequestOf, loadPage } from '@/pages/registry'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createPhonePlatform } from '@/platform/native'
@@ -48,6 +49,7 @@ globals.moneySymbol = services.$mConstDataConfig.moneySymbol
 globals.singleSkuText = services.$mConstDataConfig.singleSkuText
 app.config.globalProperties.$globals = globals
 app.provide(mallKey, mall)
+document.documentElement.setAttribute(mainStarted, '')
 stack.start(pageContext, (path, query) => sendFirstRequest(firstRequestOf(path), query))
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // road tests drive the router and read the store the way a page would

@@ -1,7 +1,8 @@
 import { baseUrlOf } from '@/config/env'
 import type { Edition } from '@/edition'
-import { requestAddress } from '@/lib/query'
+import { readAddress, requestAddress } from '@/lib/query'
 import type { FirstRequest } from '@/services/firstRequest'
+import { isAheadPage, mainStarted, type AheadPage } from './ahead-pages'
 import { listRequest, productRequest } from './product/asks'
 
 /**
@@ -9,14 +10,14 @@ import { listRequest, productRequest } from './product/asks'
  * of pages a signed-out member may land on. The main entry later sends the same request, with the same address
  * and no headers, and the browser hands it this one's reply (a preload), so the backend is asked once.
  */
-const ahead: Partial<Record<string, (edition: Edition, query: Record<string, string>) => FirstRequest>> = {
+const ahead: Record<AheadPage, (edition: Edition, query: Record<string, string>) => FirstRequest> = {
   '/pages/product/product': productRequest,
   '/pages/product/list': listRequest,
 }
 
 /** The address of the landing page's first request when it is one to send ahead. */
 export function aheadAddress(edition: Edition, path: string, query: Record<string, string>, baseUrl: string): string | undefined {
-  const request = Object.hasOwn(ahead, path) ? ahead[path]?.(edition, query) : undefined
+  const request = isAheadPage(path) ? ahead[path](edition, query) : undefined
   return request && requestAddress(baseUrl, request.path, request.query)
 }
 
@@ -35,9 +36,11 @@ function sentPlain(): boolean {
 }
 
 /** Sends the landing page's first request ahead, when it has one that the main entry will send as it is. */
-export function sendAhead(edition: Edition, path: string, query: Record<string, string>): void {
-  const address = aheadAddress(edition, path, query, baseUrlOf(import.meta.env, import.meta.env.PROD))
-  if (!address || !sentPlain()) return
+function sendAhead(phone: boolean): void {
+  // the page and its values as the main entry reads them from the address: the phone's follow its "#"
+  const { path, query } = readAddress(phone ? location.hash.slice(1) : location.pathname + location.search)
+  const address = aheadAddress(phone ? 'phone' : 'web', path, query, baseUrlOf(import.meta.env, import.meta.env.PROD))
+  if (!address || !sentPlain() || document.documentElement.hasAttribute(mainStarted)) return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'fetch'
@@ -46,3 +49,6 @@ export function sendAhead(edition: Edition, path: string, query: Record<string, 
   link.href = address
   document.head.appendChild(link)
 }
+
+// built, this is an entry of its own, which the boot script runs on the landing pages above
+if (typeof window !== 'undefined') sendAhead(import.meta.env.MODE === 'phone')

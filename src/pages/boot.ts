@@ -2,11 +2,11 @@
 // and without waiting for the style sheets. It asks at once for the code of the page the address names; the main
 // entry asks for the same through it when it opens the page, and does not depend on this having run first.
 
-import { readAddress } from '@/lib/query'
-import { sendAhead } from './ahead'
+import { isAheadPage } from './ahead-pages'
 import { pageFilesOf, type PageFiles } from './page-files'
 
 declare const __MALL_PAGE_FILES__: PageFiles
+declare const __MALL_AHEAD_FILE__: string
 
 function builtPageFiles(): PageFiles | null {
   try {
@@ -17,6 +17,25 @@ function builtPageFiles(): PageFiles | null {
 }
 
 const pageFiles = builtPageFiles()
+
+function builtAheadFile(): string | null {
+  try {
+    return __MALL_AHEAD_FILE__
+  } catch {
+    return null
+  }
+}
+
+/** Runs the script that sends the landing page's first request ahead (src/pages/ahead.ts): built, it is an entry of its own. */
+function sendAhead(): void {
+  const file = builtAheadFile()
+  if (!file) return
+  const script = document.createElement('script')
+  script.type = 'module'
+  script.crossOrigin = ''
+  script.src = `${import.meta.env.BASE_URL}${file}`
+  document.head.appendChild(script)
+}
 
 /** The style sheets this code has asked for, by address: a page waits for its own before it is drawn. */
 const styles = new Map<string, Promise<void>>()
@@ -70,15 +89,17 @@ export function preloadPageCode(path: string): Promise<void> {
   return Promise.all(sheets).then(() => undefined)
 }
 
-/** The page an address of the edition opens, with its values: the web's is its path and query, the phone's follows its "#". */
-function landingPage(phone: boolean, location: Pick<Location, 'pathname' | 'search' | 'hash'>): { path: string; query: Record<string, string> } {
-  const { path, query } = readAddress(phone ? location.hash.slice(1) : location.pathname + location.search)
-  return { path: path === '' || path === '/' ? '/pages/index/index' : path, query }
+/** The page path an address of the edition asks for: the web's is its path, the phone's follows its "#". */
+function landingPath(phone: boolean, location: Pick<Location, 'pathname' | 'hash'>): string {
+  const address = phone ? location.hash.slice(1) : location.pathname
+  const path = address.split(/[?#]/)[0] ?? ''
+  return path === '' || path === '/' ? '/pages/index/index' : path
 }
 
 if (typeof window !== 'undefined') {
   const phone = import.meta.env.MODE === 'phone'
-  const landing = landingPage(phone, window.location)
-  sendAhead(phone ? 'phone' : 'web', landing.path, landing.query)
-  void preloadPageCode(landing.path).catch(() => undefined)
+  const path = landingPath(phone, window.location)
+  // its code comes only for the pages that have one, so that no other landing waits for it
+  if (isAheadPage(path)) sendAhead()
+  void preloadPageCode(path).catch(() => undefined)
 }
