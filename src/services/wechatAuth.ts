@@ -32,6 +32,17 @@ function returnAddress(href: string): string {
   }
 }
 
+/**
+ * The route's query without the `code` and `state` of an authorisation's return, or undefined when it holds
+ * neither. A return is used up whether its code counted or not: back, a reload or a shared address must not bring it
+ * again.
+ */
+export function withoutReturnedCode(query: Record<string, string>): Record<string, string> | undefined {
+  if (query.code === undefined && query.state === undefined) return undefined
+  const { code: _code, state: _state, ...rest } = query
+  return rest
+}
+
 /** WeChat's authorisation page for a return to `redirect`. */
 function wechatAuthorizeAddress(config: WechatAuthDeps['config'], redirect: string, state: string): string {
   const query = [

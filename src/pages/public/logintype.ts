@@ -3,7 +3,7 @@ import { homePath } from '@/config/routes'
 import { appendQuery } from '@/lib/query'
 import { definePage } from '@/services/page'
 import { backToPagePromoCode } from '@/services/signInReturn'
-import { createWechatAuth } from '@/services/wechatAuth'
+import { createWechatAuth, withoutReturnedCode } from '@/services/wechatAuth'
 import { createAgreement } from './agreement'
 import { createOutsideButtons } from './outside-buttons'
 import { createOutsideExchange, type OutsideSignInReply } from './outside-exchange'
@@ -28,9 +28,8 @@ export default definePage((ctx) => {
 
   /** The web authorisation's return: its code is exchanged once, and only for the attempt this tab started. */
   async function exchangeReturnedCode(query: Record<string, string>): Promise<void> {
-    if (query.code === undefined && query.state === undefined) return
-    const { code: _code, state: _state, ...rest } = query
-    // used up either way: back and reload must not bring it back
+    const rest = withoutReturnedCode(query)
+    if (!rest) return
     ctx.page.replaceQuery(rest)
     const code = wechatAuth?.codeOf(query) ?? ''
     if (!code) {

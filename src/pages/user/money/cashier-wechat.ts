@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { MallPageContext } from '@/services/page'
-import { createWechatAuth } from '@/services/wechatAuth'
+import { createWechatAuth, withoutReturnedCode } from '@/services/wechatAuth'
 
 /** in-memory stand-in where the platform keeps no tab storage (the phone never needs one) */
 function memorySession() {
@@ -40,11 +40,8 @@ export function createCashierWechat(ctx: MallPageContext): CashierWechat {
     takeReturn(query) {
       code.value = auth.codeOf(query)
       if (code.value) auth.done()
-      if (query.code !== undefined || query.state !== undefined) {
-        const { code: _code, state: _state, ...rest } = query
-        // used up either way: a reload or a shared address must not carry the code
-        ctx.page.replaceQuery(rest)
-      }
+      const rest = withoutReturnedCode(query)
+      if (rest) ctx.page.replaceQuery(rest)
     },
     authorizeFor(rawId) {
       if (isWechat && !code.value && !auth.authorize(`pay:${rawId}`)) {
