@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { editionPages, type PagePath } from '@/config/routes'
 import type { Edition } from '@/edition'
@@ -84,12 +85,24 @@ describe.each(editions)('the first requests of the %s pages', (edition) => {
       expected: 104,
       storage: signedIn,
     },
-  ])('$page asks once, beside its code, with the values its onLoad sends, and shows the reply', { timeout: 90_000 }, async ({ address, endpoint, values, shown, expected, storage }) => {
+  ])('$page asks once, beside its code, with the values its onLoad sends, and is first drawn with the reply', { timeout: 90_000 }, async ({ address, endpoint, values, shown, expected, storage }) => {
     const mall = openHeld(edition, address, storage)
     await flushPromises()
-    expect(mall.stack.top.value?.status).toBe('loading')
+    const entry = mall.stack.top.value!
+    expect(entry.status).toBe('loading')
     expect(mall.asked(endpoint)).toEqual([values])
+    // the reply came before the code: the page is not drawn empty first
+    let drawnWith: unknown
+    const stop = watch(
+      () => entry.status,
+      (status) => {
+        if (status === 'ready') drawnWith = shown(mall.model()!)
+      },
+      { flush: 'sync' },
+    )
     await mall.arrive()
+    stop()
+    expect(drawnWith).toBe(expected)
     expect(mall.asked(endpoint)).toEqual([values])
     expect(shown(mall.model()!)).toBe(expected)
   })

@@ -36,10 +36,15 @@ function requestKey(path: string, query: QueryRecord = {}): string {
 export function sendEarly(http: Http, request: FirstRequest): EarlyReply {
   const reply = http.get(request.path, request.query)
   // a failure that no page takes is nobody's to handle; one that a page takes reaches it as its own
-  reply.catch(() => undefined)
+  let settled = false
+  reply.then(
+    () => (settled = true),
+    () => (settled = true),
+  )
   const key = requestKey(request.path, request.query)
   let open = true
   return {
+    answered: () => settled,
     take<T>(path: string, query?: QueryRecord) {
       if (!open || requestKey(path, query) !== key) return undefined
       open = false

@@ -66,11 +66,35 @@ export function createEntryLoader(deps: EntryLoaderDeps, state: StackState, make
     }
     entry.model = model
     entry.view = markRaw(module.view)
-    entry.status = 'ready'
-    hooks.safely(entry, 'onLoad', () => model.onLoad?.(entry.query))
-    if (state.top.value === entry) hooks.safely(entry, 'onShow', () => model.onShow?.())
+    // A page whose first request is already answered takes the answer before it is first drawn: it is drawn once,
+    // with it, not empty and again a moment later. It waits no longer than its first handlers take, or one turn.
+    const answered = maker.answered(entry)
+    if (!answered) entry.status = 'ready'
+    const handling: unknown[] = []
+    const handle = (name: string, run: () => unknown) =>
+      hooks.safely(entry, name, () => {
+        const result = run()
+        handling.push(result)
+        return result
+      })
+    handle('onLoad', () => model.onLoad?.(entry.query))
+    if (state.top.value === entry) handle('onShow', () => model.onShow?.())
     // what the page did not take up by now, it sends itself if it still wants it
     maker.endEarly(entry)
+    if (!answered) return
+    await oneTurnAtMost(Promise.all(handling))
+    if (loads.get(entry) === attempt && entry.status === 'loading') entry.status = 'ready'
+  }
+
+  function oneTurnAtMost(work: Promise<unknown>): Promise<void> {
+    return new Promise((resolve) => {
+      const turn = clock.setTimeout(resolve, 0)
+      const done = () => {
+        clock.clearTimeout(turn)
+        resolve()
+      }
+      work.then(done, done)
+    })
   }
 
   function open(route: PageRoute, query: PageQuery): PageEntry {

@@ -16,6 +16,8 @@ export interface PageMaker {
   /** starts what the page would start first, beside its code; a page made again (a retry) starts its own */
   beginEarly(entry: PageEntry): void
   endEarly(entry: PageEntry): void
+  /** whether what the page started first already has its answer */
+  answered(entry: PageEntry): boolean
   /** creates the model inside the page's own effect scope, which its unload stops */
   make(entry: PageEntry, module: PageModule): PageHandlers & object
   unload(entry: PageEntry | undefined): void
@@ -48,6 +50,7 @@ export function createPageMaker(state: StackState, history: RouterHistory, clock
       }
     },
     endEarly,
+    answered: (entry) => earlyStarts.get(entry)?.answered?.() ?? false,
     make(entry, module) {
       if (!makeContext) throw new Error('the page stack has not been started')
       const contextOf = makeContext

@@ -54,6 +54,8 @@ export interface PageLifetime {
  */
 export interface EarlyStart {
   close(): void
+  /** whether its reply (or its failure) is already in */
+  answered?(): boolean
 }
 
 /** The context a page model is created with: the app's context `C` bound to the page's lifetime, and its frame. */
