@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { mountWithMall, reachable, type MountResult } from '~test/mount'
 import mkParser from './index.vue'
+import { sanitizeHtml } from './sanitize'
 
 declare global {
   interface Window {
@@ -238,6 +239,18 @@ describe('mkParser', () => {
     const screen = await mountWithMall(mkParser, { props: { html } })
     const images = [...body(screen).querySelectorAll('img')]
     expect(images.at(-1)!.getAttribute('alt')).toBe(alt)
+  })
+
+  it('reads the same HTML with the same options once: read again, it gives the same text and asks for no picture', () => {
+    const asked = vi.fn()
+    const html = `<p>说明</p><img src="${picture}#a"><img src="${picture}#b">`
+    const shown = sanitizeHtml(html, { edition: 'web', lazyLoad: true, firstPicture: asked })
+    expect(sanitizeHtml(html, { edition: 'web', lazyLoad: true, firstPicture: asked })).toBe(shown)
+    expect(asked.mock.calls).toEqual([[`${picture}#a`]])
+    // other options read it anew
+    expect(sanitizeHtml(html, { edition: 'web', lazyLoad: false })).not.toContain('loading')
+    expect(sanitizeHtml(`${html}<p>更多</p>`, { edition: 'web', lazyLoad: true, firstPicture: asked })).toContain('更多')
+    expect(asked).toHaveBeenCalledTimes(2)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify'
 import type { Edition } from '@/edition'
 import { renameHandlerAttributes } from './handlers'
+import { preloadPicture } from '../mk-image/preload'
 import { inAppRoute } from './route'
 
 export { inAppRoute }
@@ -149,8 +150,32 @@ function markIllustrations(body: Element): void {
   }
 }
 
-/** Backend HTML made safe to show: no scripts, no event attributes, no forms or styles that reach the page. */
+/** What an mkParser shows its HTML with. */
+export const parserOptions = (edition: Edition, lazyLoad: boolean, firstScreen: boolean): SanitizeOptions => ({
+  edition,
+  lazyLoad,
+  firstPicture: firstScreen ? preloadPicture : undefined,
+})
+
+// the last reading: a host may read its HTML ahead of drawing it (to ask for its first picture sooner), and the
+// parser that draws it then takes that reading instead of reading it again
+let last: { html: string; options: SanitizeOptions; shown: string } | undefined
+
+const sameOptions = (a: SanitizeOptions, b: SanitizeOptions) =>
+  a.edition === b.edition && Boolean(a.lazyLoad) === Boolean(b.lazyLoad) && a.firstPicture === b.firstPicture
+
+/**
+ * Backend HTML made safe to show: no scripts, no event attributes, no forms or styles that reach the page. The
+ * same HTML read again with the same options gives the same text, its first picture not asked for a second time.
+ */
 export function sanitizeHtml(html: string, options: SanitizeOptions): string {
+  if (last && last.html === html && sameOptions(last.options, options)) return last.shown
+  const shown = readHtml(html, options)
+  last = { html, options: { ...options }, shown }
+  return shown
+}
+
+function readHtml(html: string, options: SanitizeOptions): string {
   const own = instance()
   current = options
   const body = own.sanitize(renameHandlerAttributes(html ?? ''), {
